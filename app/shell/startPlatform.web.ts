@@ -1,0 +1,5 @@
+import { startWeb } from '@web/start';
+
+export function startPlatform(appName: string): void {
+  startWeb(appName);
+}

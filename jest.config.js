@@ -1,0 +1,70 @@
+const android = require('jest-expo/android/jest-preset');
+const web = require('jest-expo/web/jest-preset');
+
+// Libraries that ship ESM and must go through Babel too.
+const esmPackages = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'immer',
+  'react-redux',
+  '@reduxjs/toolkit',
+  'redux',
+  'reselect',
+];
+const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
+const moduleNameMapper = {
+  '^@/(.*)$': '<rootDir>/app/$1',
+  '^@web/(.*)$': '<rootDir>/web/$1',
+  '^@native/(.*)$': '<rootDir>/native/$1',
+};
+const ignored = ['/node_modules/', '/.cache/', '/dist/', '/.expo/'];
+
+module.exports = {
+  cacheDirectory: '<rootDir>/.cache/jest',
+  projects: [
+    {
+      ...android,
+      displayName: 'app',
+      roots: ['<rootDir>/app', '<rootDir>/native', '<rootDir>/web'],
+      testMatch: ['**/*.test.ts', '**/*.test.tsx'],
+      testPathIgnorePatterns: [...ignored, '\\.web\\.test\\.tsx?$'],
+      transformIgnorePatterns,
+      moduleNameMapper: { ...android.moduleNameMapper, ...moduleNameMapper },
+      setupFiles: [...(android.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+    },
+    {
+      ...web,
+      displayName: 'web',
+      roots: ['<rootDir>/app', '<rootDir>/native', '<rootDir>/web'],
+      testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
+      testPathIgnorePatterns: ignored,
+      transformIgnorePatterns,
+      moduleNameMapper: { ...web.moduleNameMapper, ...moduleNameMapper },
+      setupFiles: [...(web.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/catalogue', '<rootDir>/scripts'],
+      testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: ignored,
+    },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/e2e'],
+      testMatch: ['**/*.e2e.ts'],
+      testPathIgnorePatterns: ignored,
+      moduleNameMapper,
+      globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
+      globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
+      slowTestThreshold: 60,
+    },
+  ],
+};

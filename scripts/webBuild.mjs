@@ -1,0 +1,15 @@
+// Exports the web app with Expo's CLI, offline.
+import { execFileSync } from 'node:child_process';
+
+export function exportWeb(root, outputDir, apiBaseUrl) {
+  execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
+    cwd: root,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
+    },
+  });
+}
