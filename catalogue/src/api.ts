@@ -1,0 +1,86 @@
+import type { Catalogue, CatalogueRingtone } from './catalogue';
+import { listRingtones, relatedRingtones, searchRingtones } from './listing';
+import { isRecord } from './body';
+import { parseListQuery, parsePage } from './params';
+import { dataReply, errorReply, jsonReply, RequestError, type Reply } from './reply';
+import { toWireRingtone, toWireSubdomain } from './wire';
+
+export const API_PREFIX = '/api-v1';
+
+export type ApiRequest = {
+  method: string;
+  /** The path below the API prefix, still percent-encoded, e.g. "/search/AC%2FDC". */
+  path: string;
+  query: URLSearchParams;
+  /** This server's origin as the client reached it; stream addresses point there. */
+  origin: string;
+  readJson(): Promise<unknown>;
+};
+
+export type ApiState = { catalogue: Catalogue; saveToken(token: string): void };
+
+export async function handleApi(state: ApiState, request: ApiRequest): Promise<Reply> {
+  // Split before decoding: an encoded "/" inside a segment must not add a path level.
+  const segments = request.path.split('/').slice(1);
+  const [resource, second, third] = segments;
+  const { catalogue } = state;
+  const ringtones = (items: CatalogueRingtone[]) =>
+    dataReply(items.map((item) => toWireRingtone(catalogue, item, request.origin)));
+
+  if (resource === 'ringtones' && segments.length === 1) {
+    requireMethod(request, 'GET');
+    const query = parseListQuery(request.query);
+    if (query.sectionId !== null && !catalogue.sectionsById.has(query.sectionId)) {
+      return errorReply(404, 'subdomain not found');
+    }
+    return ringtones(listRingtones(catalogue, query));
+  }
+  if (
+    resource === 'ringtones' &&
+    (segments.length === 2 || (segments.length === 3 && third === 'related'))
+  ) {
+    requireMethod(request, 'GET');
+    const ringtone = findRingtone(catalogue, second);
+    if (!ringtone) return errorReply(404, 'ringtone not found');
+    return third === 'related'
+      ? ringtones(relatedRingtones(catalogue, ringtone))
+      : dataReply(toWireRingtone(catalogue, ringtone, request.origin));
+  }
+  if (resource === 'subdomains' && segments.length === 1) {
+    requireMethod(request, 'GET');
+    return dataReply(catalogue.sections.map(toWireSubdomain));
+  }
+  if (resource === 'search' && segments.length === 2) {
+    requireMethod(request, 'GET');
+    return ringtones(searchRingtones(catalogue, decodeSegment(second), parsePage(request.query)));
+  }
+  if (resource === 'notifications' && second === 'saveuser' && segments.length === 2) {
+    requireMethod(request, 'POST');
+    const body = await request.readJson();
+    const token = isRecord(body) ? body.device_id : undefined;
+    if (typeof token !== 'string' || token === '') {
+      return errorReply(400, 'device_id must be a non-empty text');
+    }
+    state.saveToken(token);
+    return jsonReply(200, { success: true });
+  }
+  return errorReply(404, 'not found');
+}
+
+function findRingtone(catalogue: Catalogue, segment: string): CatalogueRingtone | undefined {
+  return /^\d{1,15}$/.test(segment) ? catalogue.byId.get(Number(segment)) : undefined;
+}
+
+function requireMethod(request: ApiRequest, method: string): void {
+  if (request.method !== method && !(method === 'GET' && request.method === 'HEAD')) {
+    throw new RequestError(405, `use ${method}`);
+  }
+}
+
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    throw new RequestError(400, 'malformed percent-encoding');
+  }
+}
