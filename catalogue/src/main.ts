@@ -1,0 +1,35 @@
+import { startCatalogueServer } from './server';
+
+/** Runs the catalogue service: PORT, HOST, STATIC_DIR and CATALOGUE_TEST_MODE=1 configure it. */
+async function main(): Promise<void> {
+  const portText = process.env.PORT ?? '8080';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) {
+    throw new Error(`PORT must be a port number, not "${portText}".`);
+  }
+  const testMode = process.env.CATALOGUE_TEST_MODE === '1';
+  const server = await startCatalogueServer({
+    port,
+    host: process.env.HOST || '127.0.0.1',
+    staticDir: process.env.STATIC_DIR || undefined,
+    testMode,
+  });
+  console.log(`Catalogue service at ${server.url}${testMode ? ' (test mode)' : ''}`);
+
+  let stopping = false;
+  const stop = () => {
+    if (stopping) return;
+    stopping = true;
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
