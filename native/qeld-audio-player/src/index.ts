@@ -1,0 +1,2 @@
+export { QeldAudioPlayerModule } from './QeldAudioPlayerModule';
+export type * from './QeldAudioPlayer.types';
