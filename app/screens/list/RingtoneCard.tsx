@@ -1,0 +1,75 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { Ringtone } from '@/api/records';
+import {
+  COLOR_BASIC_600,
+  COLOR_BASIC_1100,
+  COLOR_PRIMARY_100,
+  COLOR_PRIMARY_700,
+  COLOR_RINGTONE_BG,
+} from '@/theme/palette';
+
+import { openRingtone } from './openRingtone';
+
+export type RingtoneCardProps = { ringtone: Ringtone; refresh?: boolean };
+
+export const RingtoneCard = memo(function RingtoneCard({
+  ringtone,
+  refresh = false,
+}: RingtoneCardProps) {
+  return (
+    <Pressable
+      testID="ringtone-card"
+      accessibilityRole="button"
+      accessibilityLabel={ringtone.seo_title}
+      onPress={() => openRingtone(ringtone, refresh)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View style={styles.badge}>
+        <FontAwesome name="play-circle" size={30} color={COLOR_PRIMARY_700} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        {ringtone.seo_title}
+      </Text>
+      <Text style={styles.downloads} numberOfLines={1}>
+        {ringtone.total_downloads} Downloads
+      </Text>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  card: {
+    alignItems: 'center',
+    paddingVertical: 14,
+    paddingHorizontal: 10,
+    borderRadius: 10,
+    backgroundColor: COLOR_RINGTONE_BG,
+    shadowColor: COLOR_BASIC_1100,
+    shadowOpacity: 0.08,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  pressed: { opacity: 0.7 },
+  badge: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    marginBottom: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_PRIMARY_100,
+  },
+  title: {
+    alignSelf: 'stretch',
+    textAlign: 'center',
+    textTransform: 'capitalize',
+    fontSize: 14,
+    fontWeight: '600',
+    color: COLOR_BASIC_1100,
+  },
+  downloads: { marginTop: 4, textAlign: 'center', fontSize: 12, color: COLOR_BASIC_600 },
+});

@@ -1,0 +1,187 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { COLOR_BASIC_100, COLOR_PRIMARY } from '@/theme/palette';
+
+import { PULL_TRIGGER_DISTANCE, isPullArmed, pullDistance } from './pullGesture';
+import { PULL_INDICATOR_OFFSET, type ListRefreshControlProps } from './types';
+
+const DISC_SIZE = 40;
+// A drag shorter than this still lets the press under the pointer through.
+const CLICK_SLOP = 6;
+
+// The browser's scroll view has no pull-to-refresh of its own: the scroll view hands its
+// refresh control the scroll view as child, and this frame adds the drag and the indicator.
+export function ListRefreshControl({
+  refreshing,
+  onRefresh,
+  style,
+  children,
+  testID,
+}: ListRefreshControlProps) {
+  const frameRef = useRef<View>(null);
+  const onRefreshRef = useRef(onRefresh);
+  const [distance, setDistance] = useState(0);
+
+  useEffect(() => {
+    onRefreshRef.current = onRefresh;
+  }, [onRefresh]);
+
+  useEffect(() => {
+    // On the web a View's ref is its DOM element.
+    const frame = frameRef.current as unknown as HTMLElement | null;
+    if (!frame) return undefined;
+    return trackPulls(frame, setDistance, () => onRefreshRef.current());
+  }, []);
+
+  const pulling = distance > 0;
+  return (
+    <View ref={frameRef} style={[styles.frame, style]} testID={testID}>
+      {children}
+      {refreshing || pulling ? (
+        <View
+          pointerEvents="none"
+          style={[styles.band, { top: indicatorTop(refreshing, distance) }]}
+        >
+          <View
+            style={styles.disc}
+            accessibilityRole="progressbar"
+            accessibilityLabel={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          >
+            {refreshing ? (
+              <ActivityIndicator color={COLOR_PRIMARY} size="small" />
+            ) : (
+              <View
+                style={{
+                  transform: [{ rotate: `${(distance / PULL_TRIGGER_DISTANCE) * 270}deg` }],
+                }}
+              >
+                <FontAwesome
+                  name="refresh"
+                  size={18}
+                  color={COLOR_PRIMARY}
+                  style={{ opacity: isPullArmed(distance) ? 1 : 0.45 }}
+                />
+              </View>
+            )}
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+// The disc slides down from above the list to its resting place while pulled.
+function indicatorTop(refreshing: boolean, distance: number): number {
+  if (refreshing) return PULL_INDICATOR_OFFSET;
+  const progress = Math.min(1, distance / PULL_TRIGGER_DISTANCE);
+  return (
+    -DISC_SIZE +
+    progress * (PULL_INDICATOR_OFFSET + DISC_SIZE) +
+    Math.max(0, distance - PULL_TRIGGER_DISTANCE) / 3
+  );
+}
+
+/** Follows mouse and touch drags that start with the list at its top; returns the unsubscribe. */
+function trackPulls(
+  frame: HTMLElement,
+  show: (distance: number) => void,
+  refresh: () => void,
+): () => void {
+  let startY: number | null = null;
+  let distance = 0;
+  let swallowClick = false;
+
+  const atTop = () => {
+    const scrollNode = frame.firstElementChild as HTMLElement | null;
+    return !scrollNode || scrollNode.scrollTop <= 0;
+  };
+  const begin = (y: number) => {
+    startY = atTop() ? y : null;
+    swallowClick = false;
+    distance = 0;
+  };
+  const move = (y: number) => {
+    if (startY === null) return false;
+    distance = pullDistance(startY, y);
+    show(distance);
+    return distance > 0;
+  };
+  const end = () => {
+    if (startY === null) return;
+    startY = null;
+    show(0);
+    swallowClick = distance > CLICK_SLOP;
+    if (isPullArmed(distance)) refresh();
+    distance = 0;
+  };
+  // Letting go after a pull must not also press the card it started on.
+  const onClickCapture = (event: MouseEvent) => {
+    if (!swallowClick) return;
+    swallowClick = false;
+    event.stopPropagation();
+    event.preventDefault();
+  };
+
+  const onMouseDown = (event: MouseEvent) => {
+    if (event.button !== 0) return;
+    begin(event.clientY);
+    if (startY !== null) {
+      window.addEventListener('mousemove', onMouseMove);
+      window.addEventListener('mouseup', onMouseUp);
+    }
+  };
+  const onMouseMove = (event: MouseEvent) => {
+    // Keeps the drag from selecting the text under it.
+    if (move(event.clientY)) event.preventDefault();
+  };
+  const onMouseUp = () => {
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', onMouseUp);
+    end();
+  };
+  const onTouchStart = (event: TouchEvent) => {
+    if (event.touches.length === 1) begin(event.touches[0].clientY);
+    else startY = null;
+  };
+  const onTouchMove = (event: TouchEvent) => {
+    // Holding the page still while pulling stops the browser's own overscroll.
+    if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+  };
+
+  frame.addEventListener('mousedown', onMouseDown);
+  frame.addEventListener('click', onClickCapture, { capture: true });
+  frame.addEventListener('touchstart', onTouchStart, { passive: true });
+  frame.addEventListener('touchmove', onTouchMove, { passive: false });
+  frame.addEventListener('touchend', end);
+  frame.addEventListener('touchcancel', end);
+  return () => {
+    frame.removeEventListener('mousedown', onMouseDown);
+    frame.removeEventListener('click', onClickCapture, { capture: true });
+    frame.removeEventListener('touchstart', onTouchStart);
+    frame.removeEventListener('touchmove', onTouchMove);
+    frame.removeEventListener('touchend', end);
+    frame.removeEventListener('touchcancel', end);
+    window.removeEventListener('mousemove', onMouseMove);
+    window.removeEventListener('mouseup', onMouseUp);
+  };
+}
+
+const styles = StyleSheet.create({
+  frame: { position: 'relative', overflow: 'hidden' },
+  band: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
+  disc: {
+    width: DISC_SIZE,
+    height: DISC_SIZE,
+    borderRadius: DISC_SIZE / 2,
+    backgroundColor: COLOR_BASIC_100,
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});
