@@ -64,6 +64,7 @@ module.exports = {
       moduleNameMapper,
       globalSetup: '<rootDir>/e2e/harness/globalSetup.ts',
       globalTeardown: '<rootDir>/e2e/harness/globalTeardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/harness/setupTimeout.ts'],
       slowTestThreshold: 60,
     },
   ],

@@ -5,7 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { ensureDependencies } from './deps.mjs';
-import { exportWeb } from './webBuild.mjs';
+import webBuild from './webBuild.cjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const host = process.env.HOST || '127.0.0.1';
@@ -14,7 +14,7 @@ const outputDir = join(root, '.cache', 'web-build');
 
 ensureDependencies(root);
 console.log('Building the web app…');
-exportWeb(root, outputDir, `http://${host}:${port}/api-v1`);
+webBuild.exportWeb(root, outputDir, `http://${host}:${port}/api-v1`);
 
 const server = spawn('npx', ['tsx', join(root, 'catalogue', 'src', 'main.ts')], {
   cwd: root,

@@ -6,12 +6,12 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { ensureChromium } from './chromium.mjs';
+import chromium from './chromium.cjs';
 import { ensureDependencies } from './deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 ensureDependencies(root);
-process.env.CHROMIUM_PATH = ensureChromium();
+process.env.CHROMIUM_PATH = chromium.ensureChromium();
 
 let passed = 0;
 let failed = 0;

@@ -1,7 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startCatalogueServer } from '../../catalogue/src/server';
-import { findChromium } from '../../scripts/chromium.mjs';
+import { findChromium } from '../../scripts/chromium.cjs';
 
 export type Catalogue = Awaited<ReturnType<typeof startCatalogueServer>>;
 

@@ -1,7 +1,7 @@
 // Exports the web app with Expo's CLI, offline.
-import { execFileSync } from 'node:child_process';
+const { execFileSync } = require('node:child_process');
 
-export function exportWeb(root, outputDir, apiBaseUrl) {
+function exportWeb(root, outputDir, apiBaseUrl) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,
     stdio: ['ignore', 'inherit', 'inherit'],
@@ -13,3 +13,5 @@ export function exportWeb(root, outputDir, apiBaseUrl) {
     },
   });
 }
+
+module.exports = { exportWeb };

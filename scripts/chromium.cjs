@@ -1,6 +1,6 @@
 // Finds Debian's Chromium for the browser tests; never downloads a browser of its own.
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+const { execFileSync } = require('node:child_process');
+const { existsSync } = require('node:fs');
 
 const NAMES = ['chromium', 'chromium-browser'];
 
@@ -12,7 +12,7 @@ function onPath(name) {
   }
 }
 
-export function findChromium() {
+function findChromium() {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured))
@@ -26,7 +26,7 @@ export function findChromium() {
   return null;
 }
 
-export function ensureChromium() {
+function ensureChromium() {
   const found = findChromium();
   if (found) return found;
   if (process.getuid?.() !== 0) {
@@ -45,3 +45,5 @@ export function ensureChromium() {
   if (!installed) throw new Error('apt-get installed chromium, but it is not on PATH.');
   return installed;
 }
+
+module.exports = { findChromium, ensureChromium };

@@ -1,0 +1,1 @@
+export function exportWeb(root: string, outputDir: string, apiBaseUrl: string): void;
