@@ -63,3 +63,11 @@ export async function handleControl(state: ControlState, request: ControlRequest
   }
   return errorReply(404, 'not found');
 }
+
+/** Control requests must come from this machine. */
+export function isLoopback(address: string | undefined): boolean {
+  return (
+    address !== undefined &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
+}

@@ -8,7 +8,7 @@ import { API_PREFIX, handleApi } from './api';
 import { getToneMp3 } from './audio';
 import { readJsonBody } from './body';
 import { generateCatalogue, type Catalogue } from './catalogue';
-import { CONTROL_PREFIX, createRequestLog, handleControl } from './control';
+import { CONTROL_PREFIX, createRequestLog, handleControl, isLoopback } from './control';
 import { applyFault, createFaultTable } from './faults';
 import { rangedReply } from './ranges';
 import { errorReply, jsonReply, RequestError, type Reply } from './reply';
@@ -205,11 +205,4 @@ function preflightReply(): Reply {
     },
     body: Buffer.alloc(0),
   };
-}
-
-function isLoopback(address: string | undefined): boolean {
-  return (
-    address !== undefined &&
-    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
-  );
 }
