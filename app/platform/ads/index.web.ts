@@ -1,0 +1,11 @@
+import { TestBanner } from './TestBanner';
+import { createTestInterstitial } from './testInterstitial';
+import type { AdsService } from './types';
+
+export type * from './types';
+
+// The phone's test ad network: drawn test banners and a test interstitial.
+export const { BannerAd, createInterstitial }: AdsService = {
+  BannerAd: TestBanner,
+  createInterstitial: createTestInterstitial,
+};

@@ -1,0 +1,37 @@
+import { AppState, BackHandler, Linking, Share } from 'react-native';
+
+import type { AppStateName, DeviceService } from './types';
+
+export type * from './types';
+
+const APP_STATES: readonly string[] = ['active', 'background', 'inactive'] satisfies AppStateName[];
+
+export const {
+  addBackPressListener,
+  exitApp,
+  getInitialLink,
+  openUrl,
+  addAppStateListener,
+  share,
+}: DeviceService = {
+  addBackPressListener(listener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
+  exitApp() {
+    BackHandler.exitApp();
+  },
+  getInitialLink: () => Linking.getInitialURL(),
+  openUrl: async (url) => {
+    await Linking.openURL(url);
+  },
+  addAppStateListener(listener) {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (APP_STATES.includes(state)) listener(state as AppStateName);
+    });
+    return () => subscription.remove();
+  },
+  share: async (content) => {
+    await Share.share(content);
+  },
+};

@@ -1,0 +1,20 @@
+/** Query keys the device page adds to the app frame's address; not part of the link. */
+export const FRAME_MARKERS = ['sv-app', 'sv-headless'];
+
+/**
+ * The link that opened the app in a browser: the page's own path, query and hash,
+ * without the device's markers. A plain visit of the root is no link at all. The
+ * origin stays out: its port is digits before a "/", which a link reader would
+ * take for an id.
+ */
+export function openingLinkOf(location: {
+  pathname: string;
+  search: string;
+  hash: string;
+}): string | null {
+  const query = new URLSearchParams(location.search);
+  for (const marker of FRAME_MARKERS) query.delete(marker);
+  const search = query.toString();
+  const link = `${location.pathname}${search ? `?${search}` : ''}${location.hash}`;
+  return link === '/' ? null : link;
+}

@@ -1,0 +1,17 @@
+import { getDevice } from '@web/device';
+
+import type { PermissionsService, RuntimePermission } from './types';
+
+export type * from './types';
+
+const DEVICE_KIND = { WRITE_EXTERNAL_STORAGE: 'storage' } as const satisfies Record<
+  RuntimePermission,
+  string
+>;
+
+// The browser asks for nothing of the kind; the phone's panel holds the answers.
+export const { requestPermission }: PermissionsService = {
+  requestPermission(permission) {
+    return Promise.resolve(getDevice().answerPermission(DEVICE_KIND[permission]));
+  },
+};

@@ -1,0 +1,549 @@
+import { foldersDownTo, nameOf, parentOf, resolveInside } from './paths';
+import type {
+  AnalyticsEntry,
+  AppHost,
+  AppPresence,
+  AppStateName,
+  DeviceAlert,
+  DeviceFile,
+  DeviceInterstitial,
+  DeviceLogEntry,
+  DeviceShareRequest,
+  DeviceSnapshot,
+  DeviceToast,
+  PermissionKind,
+  PushData,
+  PushHandler,
+  SimulatedDevice,
+  ToneKind,
+} from './types';
+
+export type DeviceOptions = {
+  storageRoot?: string;
+  /** Called after each write, so the page can hand the file to the browser's downloads. */
+  onFileWritten?: (file: DeviceFile) => void;
+  /** How long the ad network takes to answer, in ms. */
+  adLatencyMs?: number;
+};
+
+const TOAST_MS = { short: 2000, long: 3500 };
+const MAX_LOG = 300;
+const MAX_ANALYTICS = 500;
+// A headless run stays a little after its handler so the writes it started can land.
+const HEADLESS_GRACE_MS = 1500;
+// Android draws at most three buttons in an alert.
+const MAX_ALERT_BUTTONS = 3;
+
+type PendingShare = DeviceShareRequest & { resolve: () => void; reject: (e: Error) => void };
+type ShownInterstitial = DeviceInterstitial & { onClosed: () => void };
+
+export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
+  const storageRoot = options.storageRoot ?? '/storage/emulated/0';
+  const downloadFolder = `${storageRoot}/Download`;
+  const adLatencyMs = options.adLatencyMs ?? 300;
+
+  let version = 0;
+  let nextId = 1;
+  let snapshot: DeviceSnapshot | null = null;
+  const subscribers = new Set<() => void>();
+
+  const files = new Map<string, DeviceFile>();
+  const folders = new Set<string>([storageRoot, downloadFolder]);
+  const tones: Record<ToneKind, string | null> = {
+    ringtone: null,
+    notification: null,
+    alarm: null,
+  };
+  const permissions: Record<PermissionKind, boolean> = { storage: true, writeSettings: true };
+  let adsFill = true;
+  let pushToken: string | null = null;
+  let analytics: AnalyticsEntry[] = [];
+  let log: DeviceLogEntry[] = [];
+
+  let presence: AppPresence = 'closed';
+  let launchCount = 0;
+  let host: AppHost | null = null;
+  let headless = false;
+  let headlessTimer: ReturnType<typeof setTimeout> | null = null;
+
+  let backListeners: (() => boolean)[] = [];
+  let appStateListeners: ((state: AppStateName) => void)[] = [];
+  let pushHandler: PushHandler | null = null;
+  let waitingPushes: PushData[] = [];
+
+  let toasts: DeviceToast[] = [];
+  let toastTimer: ReturnType<typeof setTimeout> | null = null;
+  let alerts: DeviceAlert[] = [];
+  let share: PendingShare | null = null;
+  let interstitial: ShownInterstitial | null = null;
+
+  function changed(): void {
+    version += 1;
+    snapshot = null;
+    for (const subscriber of [...subscribers]) subscriber();
+  }
+
+  function note(kind: DeviceLogEntry['kind'], text: string): void {
+    log = [...log, { id: nextId++, at: Date.now(), kind, text }].slice(-MAX_LOG);
+    changed();
+  }
+
+  function inside(path: string): string {
+    return resolveInside(storageRoot, path);
+  }
+
+  function ensureFolders(path: string): void {
+    const chain = foldersDownTo(storageRoot, path);
+    const blocking = chain.find((folder) => files.has(folder));
+    if (blocking) throw new Error(`A file stands where a folder is needed: ${blocking}`);
+    for (const folder of chain) folders.add(folder);
+  }
+
+  // Whatever the app had registered dies with its code.
+  function dropAppRegistrations(): void {
+    backListeners = [];
+    appStateListeners = [];
+    pushHandler = null;
+    alerts = [];
+    share = null;
+    interstitial = null;
+  }
+
+  function tellAppState(state: AppStateName): void {
+    note('app_state', `App state "${state}" sent to ${appStateListeners.length} listener(s)`);
+    for (const listener of [...appStateListeners]) {
+      try {
+        listener(state);
+      } catch (failure) {
+        note('app_state', `An app-state listener failed: ${describe(failure)}`);
+      }
+    }
+  }
+
+  function stopHeadless(): void {
+    if (headlessTimer) clearTimeout(headlessTimer);
+    headlessTimer = null;
+    if (!headless) return;
+    headless = false;
+    host?.stopHeadless();
+    dropAppRegistrations();
+  }
+
+  function launch(): void {
+    stopHeadless();
+    dropAppRegistrations();
+    launchCount += 1;
+    presence = 'foreground';
+    note('launch', `Launch ${launchCount}`);
+    host?.launch();
+  }
+
+  function close(reason: string): void {
+    if (presence === 'closed') return;
+    presence = 'closed';
+    dropAppRegistrations();
+    host?.close();
+    note('launch', reason);
+  }
+
+  async function deliverPush(data: PushData): Promise<void> {
+    const handler = pushHandler;
+    if (!handler) {
+      note('push', 'No background handler is registered: message dropped');
+      return;
+    }
+    note('push', `Message ${JSON.stringify(data)} delivered to the background handler`);
+    try {
+      await handler({ data });
+      note('push', 'The background handler finished');
+    } catch (failure) {
+      note('push', `The background handler failed: ${describe(failure)}`);
+    }
+  }
+
+  function scheduleHeadlessStop(): void {
+    if (headlessTimer) clearTimeout(headlessTimer);
+    headlessTimer = setTimeout(() => {
+      note('push', 'Headless run ended');
+      stopHeadless();
+      changed();
+    }, HEADLESS_GRACE_MS);
+  }
+
+  function showNextToast(): void {
+    if (toastTimer || toasts.length === 0) return;
+    const [first] = toasts;
+    toastTimer = setTimeout(() => {
+      toastTimer = null;
+      toasts = toasts.filter((toast) => toast.id !== first.id);
+      changed();
+      showNextToast();
+    }, TOAST_MS[first.duration]);
+  }
+
+  const device: SimulatedDevice = {
+    storageRoot,
+    downloadFolder,
+
+    writeFile(path, data) {
+      const resolved = inside(path);
+      if (folders.has(resolved)) throw new Error(`A folder stands at ${resolved}`);
+      ensureFolders(parentOf(resolved));
+      const blob = new Blob([data as BlobPart]);
+      const file: DeviceFile = {
+        path: resolved,
+        name: nameOf(resolved),
+        size: blob.size,
+        data: blob,
+        writtenAt: Date.now(),
+      };
+      files.set(resolved, file);
+      note('file', `Wrote ${resolved} (${blob.size} bytes)`);
+      options.onFileWritten?.(file);
+    },
+    hasFile(path) {
+      try {
+        return files.has(inside(path));
+      } catch {
+        return false;
+      }
+    },
+    readFile(path) {
+      try {
+        return files.get(inside(path))?.data ?? null;
+      } catch {
+        return null;
+      }
+    },
+    listFiles() {
+      return [...files.values()].sort((a, b) => a.path.localeCompare(b.path));
+    },
+    makeFolder(path) {
+      const resolved = inside(path);
+      if (folders.has(resolved)) return;
+      ensureFolders(resolved);
+      note('file', `Made folder ${resolved}`);
+    },
+    hasFolder(path) {
+      try {
+        return folders.has(inside(path));
+      } catch {
+        return false;
+      }
+    },
+
+    setSystemTone(kind, path) {
+      const resolved = inside(path);
+      if (!files.has(resolved)) throw new Error(`No such file: ${resolved}`);
+      tones[kind] = resolved;
+      note('tone', `The ${kind} tone is now ${resolved}`);
+    },
+    getSystemTones() {
+      return { ...tones };
+    },
+
+    async answerPermission(kind) {
+      const granted = permissions[kind];
+      note('permission', `${PERMISSION_NAMES[kind]} asked: ${granted ? 'granted' : 'denied'}`);
+      return granted;
+    },
+    setPermissionAnswer(kind, granted) {
+      permissions[kind] = granted;
+      changed();
+    },
+
+    logAnalytics(record) {
+      analytics = [...analytics, { ...copyOf(record), id: nextId++, at: Date.now() }].slice(
+        -MAX_ANALYTICS,
+      );
+      changed();
+    },
+    getAnalyticsLog() {
+      return analytics;
+    },
+
+    getPresence() {
+      return presence;
+    },
+    addAppStateListener(listener) {
+      appStateListeners = [...appStateListeners, listener];
+      changed();
+      return () => {
+        appStateListeners = appStateListeners.filter((l) => l !== listener);
+        changed();
+      };
+    },
+    addBackListener(listener) {
+      backListeners = [...backListeners, listener];
+      changed();
+      return () => {
+        backListeners = backListeners.filter((l) => l !== listener);
+        changed();
+      };
+    },
+    pressBack() {
+      if (presence !== 'foreground') {
+        note('back', 'Back pressed with the app off screen: nothing to do');
+        return;
+      }
+      if (interstitial) {
+        note('back', 'Back closed the ad');
+        device.closeInterstitial();
+        return;
+      }
+      const alert = alerts[alerts.length - 1];
+      if (alert) {
+        if (!alert.cancelable) {
+          note('back', 'Back pressed: the dialog is not cancelable');
+          return;
+        }
+        note('back', 'Back dismissed the dialog');
+        device.dismissAlert();
+        return;
+      }
+      if (share) {
+        note('back', 'Back dismissed the share sheet');
+        device.finishShare(null);
+        return;
+      }
+      // The latest listener hears first, as with Android's BackHandler.
+      const listeners = [...backListeners].reverse();
+      for (const listener of listeners) {
+        let handled = false;
+        try {
+          handled = listener() === true;
+        } catch (failure) {
+          note('back', `A back listener failed: ${describe(failure)}`);
+        }
+        if (handled) {
+          note('back', `Back pressed: handled by the app (${listeners.length} listener(s))`);
+          return;
+        }
+      }
+      note('back', `Back pressed: not handled by ${listeners.length} listener(s), the app left`);
+      device.exitApp();
+    },
+    goHome() {
+      if (presence !== 'foreground') return;
+      presence = 'background';
+      host?.setVisible(false);
+      note('launch', 'Home: the app went to the background');
+      tellAppState('background');
+    },
+    returnToApp() {
+      if (presence !== 'background') return;
+      presence = 'foreground';
+      host?.setVisible(true);
+      note('launch', 'The app came back to the foreground');
+      tellAppState('active');
+    },
+    exitApp() {
+      if (presence === 'closed') return;
+      if (presence === 'foreground') tellAppState('background');
+      close('The app left');
+    },
+    closeApp() {
+      close('The app was closed');
+    },
+    relaunch() {
+      if (presence !== 'closed') close('The app was closed for a relaunch');
+      launch();
+    },
+    attachHost(next) {
+      host = next;
+      changed();
+    },
+    appStarted(kind) {
+      note('launch', kind === 'screen' ? 'The app is running' : 'The app code runs headless');
+    },
+
+    setPushHandler(handler) {
+      pushHandler = handler;
+      changed();
+      if (headless && waitingPushes.length > 0) {
+        const waiting = waitingPushes;
+        waitingPushes = [];
+        void Promise.all(waiting.map(deliverPush)).then(scheduleHeadlessStop);
+      }
+    },
+    async sendPush(data) {
+      note('push', `Push message ${JSON.stringify(data)} arrived`);
+      if (presence === 'foreground') {
+        note('push', 'The app is in the foreground: the message is not handled');
+        return;
+      }
+      if (presence === 'background' || (headless && pushHandler)) {
+        await deliverPush(data);
+        if (headless) scheduleHeadlessStop();
+        return;
+      }
+      if (!host) {
+        note('push', 'The app is closed and nothing can wake it: message dropped');
+        return;
+      }
+      waitingPushes = [...waitingPushes, data];
+      if (!headless) {
+        headless = true;
+        note('push', 'The app is closed: its code starts headless for the message');
+        host.runHeadless();
+      }
+    },
+    getPushToken() {
+      return pushToken;
+    },
+    setPushToken(token) {
+      pushToken = token && token.trim() ? token.trim() : null;
+      changed();
+    },
+
+    showToast(text, duration) {
+      toasts = [...toasts, { id: nextId++, text, duration }];
+      note('toast', `Toast (${duration}): ${text}`);
+      showNextToast();
+    },
+    dismissToast(id) {
+      const wasShown = toasts[0]?.id === id;
+      toasts = toasts.filter((toast) => toast.id !== id);
+      if (wasShown && toastTimer) {
+        clearTimeout(toastTimer);
+        toastTimer = null;
+      }
+      changed();
+      showNextToast();
+    },
+    showAlert(alert) {
+      const given = alert.buttons.length > 0 ? alert.buttons : [{ text: 'OK' }];
+      const buttons = given.slice(0, MAX_ALERT_BUTTONS).map((button) => ({ ...button }));
+      alerts = [...alerts, { ...alert, buttons, id: nextId++ }];
+      note('alert', `Dialog "${alert.title}": ${buttons.map((b) => b.text).join(' / ')}`);
+    },
+    pressAlertButton(index) {
+      const alert = alerts[alerts.length - 1];
+      const button = alert?.buttons[index];
+      if (!alert || !button) return;
+      alerts = alerts.slice(0, -1);
+      note('alert', `Dialog "${alert.title}": pressed "${button.text}"`);
+      try {
+        button.onPress?.();
+      } catch (failure) {
+        note('alert', `The button's action failed: ${describe(failure)}`);
+      }
+    },
+    dismissAlert() {
+      const alert = alerts[alerts.length - 1];
+      if (!alert) return;
+      alerts = alerts.slice(0, -1);
+      note('alert', `Dialog "${alert.title}" dismissed`);
+    },
+
+    share(content) {
+      share?.reject(new Error('Another share replaced this one'));
+      return new Promise<void>((resolve, reject) => {
+        share = { id: nextId++, content: { ...content }, resolve, reject };
+        note('share', `Share sheet opened: ${content.title} — ${content.message}`);
+      });
+    },
+    finishShare(target) {
+      const pending = share;
+      if (!pending) return;
+      share = null;
+      if (target) {
+        note('share', `Shared through ${target}: ${pending.content.message}`);
+        pending.resolve();
+      } else {
+        note('share', 'Share sheet dismissed');
+        pending.reject(new Error('The share sheet was dismissed'));
+      }
+    },
+
+    setAdsFill(fill) {
+      adsFill = fill;
+      changed();
+    },
+    requestAd(unitId, kind, size) {
+      return new Promise<void>((resolve, reject) => {
+        setTimeout(() => {
+          const what = size ? `${kind} ${size}` : kind;
+          if (adsFill) {
+            if (kind === 'interstitial') note('ad', `Interstitial loaded for ${unitId}`);
+            resolve();
+          } else {
+            note('ad', `No ad to fill the ${what} for ${unitId}`);
+            reject(new Error('No fill'));
+          }
+        }, adLatencyMs);
+      });
+    },
+    showInterstitial(unitId, onClosed) {
+      if (presence !== 'foreground') throw new Error('The app is not on screen');
+      if (interstitial) throw new Error('An interstitial is already showing');
+      interstitial = { id: nextId++, unitId, onClosed };
+      note('ad', `Interstitial shown for ${unitId}`);
+    },
+    closeInterstitial() {
+      const shown = interstitial;
+      if (!shown) return;
+      interstitial = null;
+      note('ad', 'Interstitial closed');
+      try {
+        shown.onClosed();
+      } catch (failure) {
+        note('ad', `The interstitial's close listener failed: ${describe(failure)}`);
+      }
+    },
+
+    note,
+    subscribe(listener) {
+      subscribers.add(listener);
+      return () => {
+        subscribers.delete(listener);
+      };
+    },
+    getSnapshot() {
+      snapshot ??= {
+        version,
+        presence,
+        launchCount,
+        storageRoot,
+        downloadFolder,
+        files: device.listFiles(),
+        folders: [...folders].sort(),
+        tones: { ...tones },
+        permissions: { ...permissions },
+        adsFill,
+        pushToken,
+        pushHandlerRegistered: pushHandler !== null,
+        backListenerCount: backListeners.length,
+        appStateListenerCount: appStateListeners.length,
+        analytics,
+        log,
+        toasts: toasts.slice(0, 1),
+        alert: alerts[alerts.length - 1] ?? null,
+        share: share ? { id: share.id, content: share.content } : null,
+        interstitial: interstitial ? { id: interstitial.id, unitId: interstitial.unitId } : null,
+      };
+      return snapshot;
+    },
+  };
+  return device;
+}
+
+const PERMISSION_NAMES: Record<PermissionKind, string> = {
+  storage: 'Storage permission',
+  writeSettings: 'Write-settings permission',
+};
+
+function describe(failure: unknown): string {
+  return failure instanceof Object && 'message' in failure
+    ? String(failure.message)
+    : String(failure);
+}
+
+// Records come from the app frame; keep our own copy so they outlive it.
+function copyOf<T>(record: T): T {
+  try {
+    return structuredClone(record);
+  } catch {
+    return JSON.parse(JSON.stringify(record)) as T;
+  }
+}
