@@ -1,0 +1,52 @@
+// The records the app works with, made from the catalogue's answers by ./transform.
+
+export type JsonValue =
+  string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+/** A ringtone's identifier as the catalogue sends it; only ever turned into text. */
+export type RingtoneId = number | string;
+
+/** An empty value as the catalogue sent it: null, or the member left out. */
+export type Empty = null | undefined;
+
+export type Category = {
+  id: RingtoneId;
+  title: string;
+};
+
+/** A catalogue section, shown to the user as a category. */
+export type Subdomain = {
+  id: RingtoneId;
+  title: string;
+  ringtones_count: number;
+};
+
+// A member the catalogue leaves out is left out of the record too, so every field may be
+// missing at run time; the types say what the catalogue promises to send.
+export type Ringtone = {
+  id: RingtoneId;
+  title: string;
+  seo_title: string;
+  created_at?: JsonValue;
+  downloads_count?: JsonValue;
+  user_id?: JsonValue;
+  public_url: string;
+  stream_url: string;
+  total_downloads: number | string;
+  subdomain?: Subdomain | null;
+  category?: Category | null;
+};
+
+/** One list of the state tree: its records, whether a fetch is under way, the last failure. */
+export type ListSlice<T> = {
+  data: T[];
+  isFetching: boolean;
+  error: string | null;
+};
+
+/** The one ringtone of the ringtone screen. */
+export type RingtoneSlice = {
+  data: Ringtone | null;
+  isFetching: boolean;
+  error: string | null;
+};

@@ -1,0 +1,24 @@
+import { requestRingtones } from '@/api/endpoints';
+import type { Ringtone } from '@/api/records';
+
+import { SET_HOME_POPULAR_RINGTONES } from '../actionTypes';
+import { initialListSlice, listCreators, listFetch } from '../listSlice';
+import { mergeReducer } from '../merge';
+
+const list = listCreators<typeof SET_HOME_POPULAR_RINGTONES, Ringtone>(SET_HOME_POPULAR_RINGTONES);
+
+export const reducer = mergeReducer(SET_HOME_POPULAR_RINGTONES, initialListSlice<Ringtone>());
+
+export const setRingtones = list.set;
+export const fetchRingtones = list.started;
+export const receivedRingtones = list.received;
+export const requestFailed = list.failed;
+
+export function getRingtones(limit = 10, offset = 0, isFetching = false, prior: Ringtone[] = []) {
+  return listFetch(
+    { started: fetchRingtones, received: receivedRingtones, failed: requestFailed },
+    isFetching,
+    prior,
+    (api) => requestRingtones({ limit, offset, featured: '1' }, api),
+  );
+}

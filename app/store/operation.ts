@@ -1,0 +1,13 @@
+import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
+
+import type { HttpClient } from '@/api/client';
+
+/** What the store hands every operation besides its dispatch. */
+export type StoreServices = { api: HttpClient };
+
+/** A fetch operation as the store runs it. Operations never read the tree. */
+export type Operation<R> = (
+  dispatch: Dispatch<UnknownAction>,
+  getState: () => unknown,
+  services: StoreServices,
+) => R;

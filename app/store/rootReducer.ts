@@ -1,0 +1,15 @@
+import { combineReducers } from '@reduxjs/toolkit';
+
+import { categoryScreenReducer } from './category';
+import { homeScreenReducer } from './home';
+import { ringtoneScreenReducer } from './ringtone';
+import * as search from './search';
+
+export const rootReducer = combineReducers({
+  homeScreen: homeScreenReducer,
+  ringtoneScreen: ringtoneScreenReducer,
+  categoryScreen: categoryScreenReducer,
+  searchScreen: search.reducer,
+});
+
+export type AppState = ReturnType<typeof rootReducer>;
