@@ -1,0 +1,108 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import type { ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { LOGO } from '@/assets';
+import { shortenHeaderTitle } from '@/components/headerTitle';
+import { TopBar } from '@/components/TopBar';
+import { navigator } from '@/shell/navigator';
+import {
+  COLOR_BASIC_100,
+  COLOR_BASIC_200,
+  COLOR_BASIC_400,
+  COLOR_PRIMARY_700,
+} from '@/theme/palette';
+
+export type HeaderProps = {
+  title?: string;
+  showLogo?: boolean;
+  showBackButton?: boolean;
+  showSearch?: boolean;
+};
+
+/** The top bar of a screen: optional back tile, optional logo, the title, the search tile. */
+export function Header({
+  title = 'Sorvelle',
+  showLogo = false,
+  showBackButton = false,
+  showSearch = true,
+}: HeaderProps) {
+  return (
+    <TopBar
+      style={styles.bar}
+      accessoryLeft={
+        showBackButton
+          ? () => <HeaderTile icon="angle-left" label="Back" onPress={() => navigator.back()} />
+          : undefined
+      }
+      title={() => (
+        <View style={styles.titleRow}>
+          {showLogo ? <Image source={LOGO} style={styles.logo} testID="header-logo" /> : null}
+          <Text style={styles.title} numberOfLines={1} testID="header-title">
+            {shortenHeaderTitle(title)}
+          </Text>
+        </View>
+      )}
+      accessoryRight={
+        showSearch
+          ? () => (
+              <HeaderTile icon="search" label="Search" onPress={() => navigator.push('search')} />
+            )
+          : undefined
+      }
+    />
+  );
+}
+
+type HeaderTileProps = {
+  icon: ComponentProps<typeof FontAwesome>['name'];
+  label: string;
+  onPress: () => void;
+};
+
+function HeaderTile({ icon, label, onPress }: HeaderTileProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+    >
+      <FontAwesome name={icon} size={20} color={COLOR_PRIMARY_700} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    zIndex: 1,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR_BASIC_400,
+    backgroundColor: COLOR_BASIC_100,
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.12,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  logo: { width: 32, height: 32, marginRight: 8 },
+  title: {
+    flexShrink: 1,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: COLOR_PRIMARY_700,
+    textTransform: 'capitalize',
+  },
+  tile: {
+    width: 38,
+    height: 38,
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLOR_BASIC_200,
+    borderWidth: 1,
+    borderColor: COLOR_BASIC_400,
+  },
+  pressed: { opacity: 0.5 },
+});

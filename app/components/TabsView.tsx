@@ -1,0 +1,74 @@
+import { useState, type ComponentType } from 'react';
+import { Dimensions, StyleSheet } from 'react-native';
+import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
+
+import { COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
+
+export const TAB_BAR_HEIGHT = 48;
+
+export type Tab = {
+  key: string;
+  label: string;
+  component: ComponentType;
+};
+
+export type TabsViewProps = {
+  tabs: Tab[];
+  scrollEnabled?: boolean;
+};
+
+type TabRoute = { key: string; title: string };
+
+const labelOptions: TabDescriptor<TabRoute> = { labelStyle: { fontWeight: 'bold' } };
+
+/**
+ * Tabs under a translucent bar that floats over the top of the scene area; each scene is
+ * built the first time its tab is chosen and kept from then on.
+ */
+export function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
+  const [index, setIndex] = useState(0);
+  // The window's width lets the first tab lay out before the container has measured itself.
+  const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
+  const routes: TabRoute[] = tabs.map((tab) => ({ key: tab.key, title: tab.label }));
+
+  return (
+    <TabView
+      lazy
+      navigationState={{ index, routes }}
+      onIndexChange={setIndex}
+      initialLayout={initialLayout}
+      commonOptions={labelOptions}
+      renderScene={({ route }) => {
+        const Scene = tabs.find((tab) => tab.key === route.key)?.component;
+        return Scene ? <Scene /> : null;
+      }}
+      renderTabBar={(props) => (
+        <TabBar
+          {...props}
+          scrollEnabled={scrollEnabled}
+          activeColor={COLOR_PRIMARY_700}
+          inactiveColor={COLOR_PRIMARY_400}
+          indicatorStyle={styles.indicator}
+          style={styles.bar}
+          tabStyle={scrollEnabled ? styles.scrollingTab : undefined}
+        />
+      )}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1,
+    minHeight: TAB_BAR_HEIGHT,
+    backgroundColor: '#ffffffef',
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  indicator: { backgroundColor: COLOR_PRIMARY_700 },
+  scrollingTab: { width: 'auto', paddingHorizontal: 12 },
+});
