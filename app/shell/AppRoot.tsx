@@ -1,35 +1,28 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text } from 'react-native';
+import { ActionSheetProvider } from '@expo/react-native-action-sheet';
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { Provider } from 'react-redux';
 
-import { ApiClient } from '@/api/client';
+import { AppStore } from '@/store';
+import { startAppSteps } from '@/shell/events/startupSteps';
+import { RouteFrame } from '@/shell/frame/RouteFrame';
+import { navigationRef } from '@/shell/navigator';
 
-type Row = { id: number | string; seo_title: string };
-
-// First view until the real screens land: proves the catalogue is reached over HTTP.
+/** The app's root view: status bar, store, action-sheet host and the navigation frame. */
 export function AppRoot() {
-  const [rows, setRows] = useState<Row[]>([]);
-  const [error, setError] = useState<string | null>(null);
-
-  useEffect(() => {
-    ApiClient.get<{ data: Row[] }>('ringtones', { params: { limit: 10, offset: 0 } })
-      .then((answer) => setRows(answer.data.data))
-      .catch((failure: Error) => setError(`${failure.name}: ${failure.message}`));
-  }, []);
+  useEffect(() => startAppSteps(), []);
 
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <Text style={styles.title}>Sorvelle</Text>
-      {error ? <Text>{error}</Text> : null}
-      {rows.map((row) => (
-        <Text key={String(row.id)} testID="ringtone-row">
-          {row.seo_title}
-        </Text>
-      ))}
-    </ScrollView>
+    <>
+      <StatusBar style="light" />
+      <Provider store={AppStore}>
+        <ActionSheetProvider>
+          <NavigationContainer ref={navigationRef}>
+            <RouteFrame />
+          </NavigationContainer>
+        </ActionSheetProvider>
+      </Provider>
+    </>
   );
 }
-
-const styles = StyleSheet.create({
-  page: { padding: 16, gap: 8 },
-  title: { fontSize: 24, fontWeight: 'bold' },
-});

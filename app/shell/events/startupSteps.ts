@@ -1,0 +1,34 @@
+import { setNotificationRingtoneId } from '@/config/preferences';
+import { addBackPressListener, getInitialLink } from '@/platform/device';
+import { getToken } from '@/platform/push';
+import { onHardwareBackPress } from '@/shell/events/backPress';
+import { getIdFromUrl } from '@/shell/events/getIdFromUrl';
+import { saveDeviceToken } from '@/shell/events/saveDeviceToken';
+
+const ignore = () => {};
+
+/** Listens to the hardware back button; returns the removal. */
+export function listenToBackButton(): () => void {
+  return addBackPressListener(onHardwareBackPress);
+}
+
+/** Sends the device's push token once, when there is one. */
+export async function sendPushToken(): Promise<void> {
+  const token = await getToken().catch(() => null);
+  if (token) await saveDeviceToken(token);
+}
+
+/** Leaves the id in the link that opened the app pending for the home screen. */
+export async function storeOpeningLinkId(): Promise<void> {
+  const link = await getInitialLink().catch(() => null);
+  const id = link ? getIdFromUrl(link) : null;
+  if (id !== null) setNotificationRingtoneId(id).catch(ignore);
+}
+
+/** The root's three start-up steps, each on its own; returns what undoes the first. */
+export function startAppSteps(): () => void {
+  const removeBackListener = listenToBackButton();
+  void sendPushToken();
+  void storeOpeningLinkId();
+  return removeBackListener;
+}

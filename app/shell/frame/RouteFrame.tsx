@@ -1,0 +1,66 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
+
+import { BannerBand } from '@/shell/frame/BannerBand';
+import { navigator } from '@/shell/navigator';
+import { CategoryScreen } from '@/shell/placeholders/CategoryScreen';
+import { HomeScreen } from '@/shell/placeholders/HomeScreen';
+import { RingtoneScreen } from '@/shell/placeholders/RingtoneScreen';
+import { SearchScreen } from '@/shell/placeholders/SearchScreen';
+import type { RootStackParamList } from '@/shell/routes';
+import { SplashScreen } from '@/shell/splash/SplashScreen';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen draws its own header; the hardware back button belongs to the root.
+const sceneOptions: NativeStackNavigationOptions = {
+  headerShown: false,
+  headerBackVisible: false,
+  gestureEnabled: false,
+};
+
+const handOver = () => navigator.replace('home');
+
+/** The scene stack "root" above the banner band, which stays put whatever scene shows. */
+export function RouteFrame() {
+  return (
+    <View style={styles.frame}>
+      <View style={styles.scenes}>
+        <Stack.Navigator id="root" initialRouteName="splash" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="splash" options={{ presentation: 'modal' }}>
+            {() => <SplashScreen onAnimationComplete={handOver} />}
+          </Stack.Screen>
+          <Stack.Screen
+            name="home"
+            component={HomeScreen}
+            options={{ ...sceneOptions, title: 'Home' }}
+          />
+          <Stack.Screen
+            name="ringtone"
+            component={RingtoneScreen}
+            options={{ ...sceneOptions, title: 'Ringtone' }}
+          />
+          <Stack.Screen
+            name="category"
+            component={CategoryScreen}
+            options={{ ...sceneOptions, title: 'Category' }}
+          />
+          <Stack.Screen
+            name="search"
+            component={SearchScreen}
+            options={{ ...sceneOptions, title: 'Search' }}
+          />
+        </Stack.Navigator>
+      </View>
+      <BannerBand />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  scenes: { flex: 1 },
+});

@@ -1,0 +1,47 @@
+import { useEffect, useRef } from 'react';
+import { Animated, Platform, StyleSheet, useAnimatedValue } from 'react-native';
+
+import { LOGO } from '@/assets';
+import { Layout } from '@/components/Layout';
+import { REST_SCALE, splashPulse } from '@/shell/splash/pulse';
+
+export type SplashScreenProps = {
+  onAnimationComplete: () => void;
+};
+
+// The browser has no native animation driver.
+const useNativeDriver = Platform.OS !== 'web';
+
+/** Pulses the logo in two passes, then reports once that it has ended. */
+export function SplashScreen({ onAnimationComplete }: SplashScreenProps) {
+  const scale = useAnimatedValue(REST_SCALE);
+  const complete = useRef(onAnimationComplete);
+  useEffect(() => {
+    complete.current = onAnimationComplete;
+  }, [onAnimationComplete]);
+
+  useEffect(() => {
+    const animation = splashPulse(scale, useNativeDriver);
+    animation.start(({ finished }) => {
+      // A splash taken away early is not a completed one.
+      if (finished) complete.current();
+    });
+    return () => animation.stop();
+  }, [scale]);
+
+  return (
+    <Layout style={styles.splash}>
+      <Animated.Image
+        source={LOGO}
+        accessibilityLabel="Sorvelle"
+        testID="splash-logo"
+        style={[styles.logo, { transform: [{ scale }] }]}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  splash: { alignItems: 'center', justifyContent: 'center' },
+  logo: { width: 200, height: 200 },
+});
