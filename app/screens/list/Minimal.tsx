@@ -27,7 +27,7 @@ export const Minimal = memo(function Minimal({ ringtone, refresh = false }: Mini
         {ringtone.seo_title}
       </Text>
       <Text style={styles.downloads} numberOfLines={1}>
-        {ringtone.total_downloads} Downloads
+        {`${ringtone.total_downloads} Downloads`}
       </Text>
     </Pressable>
   );

@@ -34,7 +34,7 @@ export const RingtoneCard = memo(function RingtoneCard({
         {ringtone.seo_title}
       </Text>
       <Text style={styles.downloads} numberOfLines={1}>
-        {ringtone.total_downloads} Downloads
+        {`${ringtone.total_downloads} Downloads`}
       </Text>
     </Pressable>
   );

@@ -22,11 +22,11 @@ export type GetRingtonesPage = (
   limit: number,
   offset: number,
   isFetching: boolean,
-  prior: readonly Ringtone[],
+  prior: Ringtone[],
 ) => unknown;
 
 export type RingtoneListProps = {
-  ringtones: readonly Ringtone[];
+  ringtones: Ringtone[];
   isFetching: boolean;
   error: string | null;
   getRingtones: GetRingtonesPage;
@@ -39,7 +39,7 @@ const COLUMNS = 2;
 // With columns the list counts rows: 4 rows build the first 8 items.
 const INITIAL_ROWS = 8 / COLUMNS;
 const END_REACHED_THRESHOLD = 0.2;
-const NO_RINGTONES: readonly Ringtone[] = [];
+const NO_RINGTONES: Ringtone[] = [];
 
 export const keyOfRingtone = (ringtone: Ringtone): string => String(ringtone.id);
 

@@ -1,0 +1,130 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+
+import { makeRingtone, makeRingtones } from '@/screens/testing/ringtones';
+
+import { keyOfRingtone, RingtoneList, type RingtoneListProps } from './RingtoneList';
+
+jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
+// Icons load their font asynchronously; the cards' glyph plays no part here.
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
+
+function renderList(overrides: Partial<RingtoneListProps> & { count?: number } = {}) {
+  const { count = 0, ...props } = overrides;
+  const getRingtones = jest.fn();
+  const ringtones = makeRingtones(count);
+  render(
+    <RingtoneList
+      ringtones={ringtones}
+      isFetching={false}
+      error={null}
+      getRingtones={getRingtones}
+      {...props}
+    />,
+  );
+  return { getRingtones, ringtones };
+}
+
+// The test renderer's refresh control keeps its props on the component only.
+const refreshIndicator = () => screen.UNSAFE_getByType(RefreshControl);
+
+describe('what the list shows', () => {
+  test.each`
+    state                                | count  | isFetching | error            | indicator | emptyText        | spinner  | end
+    ${'first load running'}              | ${0}   | ${true}    | ${null}          | ${true}   | ${null}          | ${false} | ${false}
+    ${'first load failed'}               | ${0}   | ${false}   | ${'Error: down'} | ${false}  | ${'Error: down'} | ${false} | ${false}
+    ${'empty and idle'}                  | ${0}   | ${false}   | ${null}          | ${false}  | ${null}          | ${false} | ${false}
+    ${'next page loading'}               | ${3}   | ${true}    | ${null}          | ${false}  | ${null}          | ${true}  | ${false}
+    ${'items shown, idle'}               | ${3}   | ${false}   | ${null}          | ${false}  | ${null}          | ${false} | ${false}
+    ${'next page failed'}                | ${3}   | ${false}   | ${'Error: down'} | ${false}  | ${null}          | ${false} | ${false}
+    ${'at the limit'}                    | ${500} | ${false}   | ${null}          | ${false}  | ${null}          | ${false} | ${true}
+    ${'past the limit, a page loading'}  | ${513} | ${true}    | ${null}          | ${false}  | ${null}          | ${true}  | ${true}
+    ${'one short of the limit, loading'} | ${499} | ${true}    | ${null}          | ${false}  | ${null}          | ${true}  | ${false}
+  `('$state', ({ count, isFetching, error, indicator, emptyText, spinner, end }) => {
+    renderList({ count, isFetching, error });
+    expect(refreshIndicator().props.refreshing).toBe(indicator);
+    if (emptyText) expect(screen.getByText(emptyText)).toBeOnTheScreen();
+    else expect(screen.queryByText('Error: down')).toBeNull();
+    expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
+    expect(screen.queryByText('END') !== null).toBe(end);
+  });
+
+  test('without the footer neither the spinner nor "END" shows', () => {
+    renderList({ count: 500, isFetching: true, showFooter: false });
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.queryByText('END')).toBeNull();
+  });
+
+  test('cards show the title and the download count', () => {
+    render(
+      <RingtoneList
+        ringtones={[{ ...makeRingtone(42), seo_title: 'bell of the hills', total_downloads: 120 }]}
+        isFetching={false}
+        error={null}
+        getRingtones={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('bell of the hills')).toBeOnTheScreen();
+    expect(screen.getByText('120 Downloads')).toBeOnTheScreen();
+  });
+});
+
+describe('ad slots', () => {
+  test.each([
+    [2, 0],
+    [3, 1],
+    [8, 1],
+  ])('a list of %i items shows %i slot(s) among its first lines', (count, slots) => {
+    renderList({ count });
+    expect(screen.queryAllByTestId('list-ad-slot')).toHaveLength(slots);
+  });
+});
+
+describe('paging when the end comes near', () => {
+  const endReached = () => fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+
+  test.each([
+    [10, false, 10],
+    [24, false, 24],
+    [499, false, 499],
+  ])(
+    'with %i held and fetching %s, asks 14 from offset %i after the held list',
+    (count, isFetching, offset) => {
+      const { getRingtones, ringtones } = renderList({ count, isFetching });
+      endReached();
+      expect(getRingtones).toHaveBeenCalledTimes(1);
+      expect(getRingtones).toHaveBeenCalledWith(14, offset, false, ringtones);
+    },
+  );
+
+  test.each([
+    [500, false],
+    [513, false],
+    [500, true],
+    [10, true],
+  ])('with %i held and fetching %s, asks for nothing', (count, isFetching) => {
+    const { getRingtones } = renderList({ count, isFetching });
+    endReached();
+    expect(getRingtones).not.toHaveBeenCalled();
+  });
+});
+
+describe('pull to refresh', () => {
+  test('asks 14 from offset 0 with an empty prior list', () => {
+    const { getRingtones } = renderList({ count: 120 });
+    fireEvent(refreshIndicator(), 'refresh');
+    expect(getRingtones).toHaveBeenCalledWith(14, 0, false, []);
+  });
+
+  test('while a page loads, hands the fetching flag on so the operation refuses', () => {
+    const { getRingtones } = renderList({ count: 120, isFetching: true });
+    fireEvent(refreshIndicator(), 'refresh');
+    expect(getRingtones).toHaveBeenCalledWith(14, 0, true, []);
+  });
+});
+
+test('a ringtone is keyed by its id as decimal text', () => {
+  expect(keyOfRingtone(makeRingtone(42))).toBe('42');
+  expect(keyOfRingtone({ ...makeRingtone(1), id: '007' })).toBe('007');
+});
