@@ -1,0 +1,146 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { setTimeout as sleep } from 'node:timers/promises';
+
+import { API_PREFIX, handleApi } from './api';
+import { getToneMp3 } from './audio';
+import { readJsonBody } from './body';
+import type { Catalogue } from './catalogue';
+import { CONTROL_PREFIX, handleControl, isLoopback, type RequestLog } from './control';
+import { applyFault, type FaultTable } from './faults';
+import { rangedReply } from './ranges';
+import { errorReply, jsonReply, RequestError, type Reply } from './reply';
+import { serveStatic } from './static';
+
+/** What one server's requests share. */
+export type ServerContext = {
+  catalogue: Catalogue;
+  staticDir: string | undefined;
+  testMode: boolean;
+  faults: FaultTable;
+  requests: RequestLog;
+  saveToken(token: string): void;
+  savedTokens(): string[];
+  /** The server's own origin, for clients that send no usable Host. */
+  ownOrigin(): string;
+  /** Aborted when the server closes, so that delayed answers stop waiting. */
+  closing: AbortSignal;
+};
+
+const AUDIO_PATH = /^\/audio\/(\d{1,3})\.mp3$/;
+/** A host name or IP literal with an optional port: anything else is not echoed into addresses. */
+const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/** Answers one request; a refused request becomes its JSON error, any other failure is thrown. */
+export async function handleRequest(
+  context: ServerContext,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
+  const rawUrl = request.url ?? '/';
+  const queryStart = rawUrl.indexOf('?');
+  const pathname = queryStart < 0 ? rawUrl : rawUrl.slice(0, queryStart);
+  const query = new URLSearchParams(queryStart < 0 ? '' : rawUrl.slice(queryStart + 1));
+  const method = request.method ?? 'GET';
+  const headOnly = method === 'HEAD';
+
+  if (!pathname.startsWith('/')) return writeReply(response, errorReply(400, 'bad path'), false);
+  if (pathname === `${CONTROL_PREFIX}/health`) {
+    return writeReply(response, jsonReply(200, { ok: true }), headOnly);
+  }
+  if (pathname.startsWith(`${CONTROL_PREFIX}/`)) {
+    const allowed = context.testMode && isLoopback(request.socket.remoteAddress);
+    const reply = allowed
+      ? await handleControl(context, {
+          method,
+          pathname,
+          contentType: request.headers['content-type'],
+          readJson: () => readJsonBody(request),
+        }).catch(requestErrorReply)
+      : errorReply(404, 'not found');
+    return writeReply(response, reply, headOnly);
+  }
+
+  const isApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
+  const crossOrigin = isApi || AUDIO_PATH.test(pathname);
+  if (isApi) context.requests.add({ method, url: rawUrl });
+  if (method === 'OPTIONS' && crossOrigin) return writeReply(response, preflightReply(), false);
+
+  const fault = context.testMode ? context.faults.take(pathname) : undefined;
+  if (fault?.delayMs) {
+    await sleep(fault.delayMs, undefined, { signal: context.closing }).catch(() => undefined);
+    if (response.destroyed) return;
+  }
+  const real = () => route(context, request, pathname, query).catch(requestErrorReply);
+  const reply = fault ? await applyFault(fault, real) : await real();
+  // Lets a development server of the app on another port use this service too.
+  if (crossOrigin) reply.headers['Access-Control-Allow-Origin'] = '*';
+  writeReply(response, reply, headOnly, fault?.dropAfterBytes);
+}
+
+async function route(
+  context: ServerContext,
+  request: IncomingMessage,
+  pathname: string,
+  query: URLSearchParams,
+): Promise<Reply> {
+  const method = request.method ?? 'GET';
+  const readable = method === 'GET' || method === 'HEAD';
+  if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
+    const host = request.headers.host;
+    return handleApi(context, {
+      method,
+      path: pathname.slice(API_PREFIX.length),
+      query,
+      origin: host && HOST_HEADER.test(host) ? `http://${host}` : context.ownOrigin(),
+      readJson: () => readJsonBody(request),
+    });
+  }
+  const audio = AUDIO_PATH.exec(pathname);
+  if (audio && readable) {
+    const file = await getToneMp3(Number(audio[1]));
+    if (file) return rangedReply(file, 'audio/mpeg', request.headers.range);
+  }
+  if (context.staticDir !== undefined && readable && !pathname.startsWith('/audio/')) {
+    return serveStatic(context.staticDir, pathname);
+  }
+  return errorReply(404, 'not found');
+}
+
+export function writeReply(
+  response: ServerResponse,
+  reply: Reply,
+  headOnly: boolean,
+  dropAfterBytes?: number,
+): void {
+  response.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Length': String(reply.body.length),
+  });
+  if (headOnly) {
+    response.end();
+  } else if (dropAfterBytes !== undefined && dropAfterBytes < reply.body.length) {
+    // The headers promise the whole body; cut it short as a lost connection would.
+    response.write(reply.body.subarray(0, dropAfterBytes), () => response.destroy());
+  } else {
+    response.end(reply.body);
+  }
+}
+
+/** A refused request as its JSON answer; any other failure goes on. */
+function requestErrorReply(error: unknown): Reply {
+  if (error instanceof RequestError) return errorReply(error.status, error.message);
+  throw error;
+}
+
+function preflightReply(): Reply {
+  return {
+    status: 204,
+    headers: {
+      'Access-Control-Allow-Origin': '*',
+      'Access-Control-Allow-Methods': 'GET, POST',
+      'Access-Control-Allow-Headers': 'Content-Type, Range',
+      'Access-Control-Max-Age': '600',
+    },
+    body: Buffer.alloc(0),
+  };
+}
