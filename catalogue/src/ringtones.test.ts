@@ -1,5 +1,5 @@
 import { REFERENCE_DATE, yearsBefore } from './catalogue';
-import { getJson, listAll, setUpCatalogueServer, type Json } from './testServer';
+import { getJson, listAll, rawRequest, setUpCatalogueServer, type Json } from './testServer';
 
 const server = setUpCatalogueServer();
 
@@ -97,10 +97,15 @@ describe('GET /api-v1/ringtones', () => {
     expect(audio.headers.get('content-type')).toBe('audio/mpeg');
   });
 
-  test('builds streamUrl from the Host the client used', async () => {
+  test.each([
+    ['the Host the client used', (port: string) => `localhost:${port}`, 'http://localhost:'],
+    ['its own address for a Host it cannot trust', () => 'evil.example/"><x', 'http://127.0.0.1:'],
+  ])('builds streamUrl from %s', async (_, host, expected) => {
     const { port } = new URL(server().url);
-    const response = await fetch(`http://localhost:${port}/api-v1/ringtones?limit=1&offset=0`);
-    const { data } = await response.json();
-    expect(data[0].streamUrl).toMatch(new RegExp(`^http://localhost:${port}/audio/`));
+    const answer = await rawRequest(server(), '/api-v1/ringtones?limit=1&offset=0', {
+      headers: { Host: host(port) },
+    });
+    const { data } = JSON.parse(answer.body.toString());
+    expect(data[0].streamUrl).toMatch(new RegExp(`^${expected}${port}/audio/\\d+\\.mp3$`));
   });
 });
