@@ -1,0 +1,45 @@
+import { useEffect } from 'react';
+
+import { Header } from '@/components/Header';
+import { Layout } from '@/components/Layout';
+import { TabsView, type Tab } from '@/components/TabsView';
+import { trackScreen } from '@/config/analytics';
+import { getNotificationRingtoneIdAndReset } from '@/config/preferences';
+import { navigator } from '@/shell/navigator';
+
+import { CategoriesTab } from './categories/CategoriesTab';
+import { FaqTab } from './faq/FaqTab';
+import { HomeLatestTab, HomePopularTab, HomeTopTab } from './HomeListTab';
+import { RateUsTab } from './RateUsTab';
+import { SettingsTab } from './settings/SettingsTab';
+
+const HOME_TABS: Tab[] = [
+  { key: 'home_top', label: 'Top', component: HomeTopTab },
+  { key: 'home_popular', label: 'Popular', component: HomePopularTab },
+  { key: 'home_latest', label: 'Latest', component: HomeLatestTab },
+  { key: 'home_categories', label: 'Categories', component: CategoriesTab },
+  { key: 'home_settings', label: 'Settings', component: SettingsTab },
+  { key: 'home_faqs', label: "FAQ's", component: FaqTab },
+  { key: 'home_rateus', label: 'Rate Us', component: RateUsTab },
+];
+
+/** Opens the ringtone that a push message or the opening link left pending, if any. */
+async function openPendingRingtone(): Promise<void> {
+  const id = await getNotificationRingtoneIdAndReset();
+  if (id) navigator.push('ringtone', { id });
+}
+
+export function HomeScreen() {
+  // The home scene lives for the whole run, so this runs once per run.
+  useEffect(() => {
+    trackScreen('HomeScreen', 'HomeActivity');
+    openPendingRingtone().catch(() => undefined);
+  }, []);
+
+  return (
+    <Layout>
+      <Header title="Sorvelle" showLogo />
+      <TabsView tabs={HOME_TABS} scrollEnabled />
+    </Layout>
+  );
+}

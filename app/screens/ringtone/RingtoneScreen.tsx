@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import type { Ringtone, RingtoneSlice } from '@/api/records';
+import { BannerSlot } from '@/components/BannerSlot';
+import { Header } from '@/components/Header';
+import { Layout } from '@/components/Layout';
+import { Spinner } from '@/components/Spinner';
+import { trackEvent, trackScreen } from '@/config/analytics';
+import { createInterstitialAd } from '@/config/interstitial';
+import { Player } from '@/media/player/Player';
+import { ActionsBar } from '@/media/tones/ActionsBar';
+import { ErrorBox } from '@/screens/ringtone/ErrorBox';
+import { RelatedRingtones } from '@/screens/ringtone/RelatedRingtones';
+import { TitleBlock } from '@/screens/ringtone/TitleBlock';
+import type { SceneProps } from '@/shell/routes';
+import { type AppState, oneRingtone, useAppDispatch } from '@/store';
+
+/** What this screen's own fetch left in the slice, for the id it asked for. */
+type Delivered = { id: string; slice: RingtoneSlice };
+
+export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
+  // A number from a card and the same digits as text from a pending id are one ringtone.
+  const id = String(route.params.id);
+  const dispatch = useAppDispatch();
+  const store = useStore<AppState>();
+  const [interstitial] = useState(createInterstitialAd);
+  const loaded = useRef(false);
+  const [delivered, setDelivered] = useState<Delivered | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    // The slice is shared and fetches are never cancelled: keep what this fetch delivered,
+    // so that a late answer for an earlier id never shows here.
+    dispatch(oneRingtone.getRingtone(id)).then(() => {
+      if (shown) setDelivered({ id, slice: store.getState().ringtoneScreen.ringtone });
+    });
+    const unsubscribe = interstitial.addListener('loaded', () => {
+      loaded.current = true;
+    });
+    try {
+      interstitial.load();
+    } catch {
+      // No ad this time.
+    }
+    return () => {
+      shown = false;
+      dispatch(oneRingtone.resetRingtone());
+      unsubscribe();
+    };
+  }, [dispatch, id, interstitial, store]);
+
+  const slice = delivered?.id === id ? delivered.slice : null;
+  const ringtone = slice?.data ?? null;
+  const error = slice?.error ?? null;
+
+  useEffect(() => {
+    if (!ringtone) return;
+    trackScreen(`ringtone-${ringtone.id}-${ringtone.title}-screen`, 'RingtoneActivity');
+    trackEvent('ringtone_opened', ringtone);
+  }, [ringtone]);
+
+  const showInterstitialAd = useCallback(() => {
+    if (!loaded.current) return;
+    try {
+      interstitial.show().catch(() => {});
+    } catch {
+      // Shown already or gone: at most one per ringtone anyway.
+    }
+  }, [interstitial]);
+
+  const title = error ? 'Error' : ringtone ? ringtone.seo_title : 'Loading...';
+
+  return (
+    <Layout>
+      <Header title={title} showBackButton showSearch={false} />
+      <ScrollView contentContainerStyle={styles.body}>
+        {error ? (
+          <ErrorBox text={error} />
+        ) : ringtone ? (
+          <RingtoneDetails ringtone={ringtone} showInterstitialAd={showInterstitialAd} />
+        ) : (
+          <View style={styles.centred}>
+            <Spinner />
+          </View>
+        )}
+      </ScrollView>
+    </Layout>
+  );
+}
+
+type RingtoneDetailsProps = { ringtone: Ringtone; showInterstitialAd: () => void };
+
+function RingtoneDetails({ ringtone, showInterstitialAd }: RingtoneDetailsProps) {
+  return (
+    <>
+      <Player
+        streamUrl={ringtone.stream_url}
+        ringtonePlayedEvent={() => trackEvent('ringtone_played', ringtone)}
+      />
+      <TitleBlock
+        title={ringtone.seo_title}
+        downloads={ringtone.total_downloads}
+        ringtone={ringtone}
+      />
+      <View style={styles.banner}>
+        <BannerSlot size="MEDIUM_RECTANGLE" />
+      </View>
+      <ActionsBar ringtone={ringtone} showInterstitialAd={showInterstitialAd} />
+      <RelatedRingtones id={ringtone.id} />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flexGrow: 1, paddingBottom: 16 },
+  centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
+  banner: { alignItems: 'center', marginTop: 16 },
+});

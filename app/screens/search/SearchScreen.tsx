@@ -1,0 +1,107 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { useStore } from 'react-redux';
+
+import { Header } from '@/components/Header';
+import { Layout } from '@/components/Layout';
+import { trackScreen } from '@/config/analytics';
+import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
+import { searchRingtones, useAppDispatch, useAppSelector, type AppState } from '@/store';
+import {
+  COLOR_BASIC_100,
+  COLOR_BASIC_400,
+  COLOR_BASIC_500,
+  COLOR_BASIC_1100,
+} from '@/theme/palette';
+
+import { SETTLE_MS, useSettleTimer } from './useSettleTimer';
+
+const EMPTY_HINT = 'Search For Ringtones';
+
+export function SearchScreen() {
+  const slice = useAppSelector((state) => state.searchScreen);
+  const store = useStore<AppState>();
+  const dispatch = useAppDispatch();
+  const input = useRef<TextInput>(null);
+  // The last settled text, empty ones included; null until a text has settled.
+  const remembered = useRef<string | null>(null);
+
+  useEffect(() => {
+    trackScreen('SearchScreen', 'SearchActivity');
+  }, []);
+
+  const onSettled = useCallback(
+    (text: string) => {
+      remembered.current = text;
+      if (text === '') return;
+      // The flag as the slice holds it now, not as it was when the typing began.
+      const { isFetching } = store.getState().searchScreen;
+      dispatch(searchRingtones.getRingtones(text, 10, 0, isFetching, []));
+    },
+    [dispatch, store],
+  );
+  const restartSettleTimer = useSettleTimer(onSettled, SETTLE_MS);
+
+  // Further pages and pulls search the remembered text, and nothing without one.
+  const getRingtones = useCallback<GetRingtonesPage>(
+    (limit, offset, isFetching, prior) => {
+      const text = remembered.current;
+      if (!text) return false;
+      return dispatch(searchRingtones.getRingtones(text, limit, offset, isFetching, prior));
+    },
+    [dispatch],
+  );
+
+  const closeKeyboard = useCallback(() => {
+    input.current?.blur();
+    Keyboard.dismiss();
+  }, []);
+
+  const showsHint = !slice.isFetching && slice.data.length === 0;
+  return (
+    <Layout>
+      <Header title="Search" showBackButton showSearch={false} />
+      <View style={styles.fieldBand}>
+        <TextInput
+          ref={input}
+          style={styles.field}
+          autoFocus
+          placeholder="Search Ringtones..."
+          placeholderTextColor={COLOR_BASIC_500}
+          returnKeyType="search"
+          autoCorrect={false}
+          onChangeText={restartSettleTimer}
+          onSubmitEditing={closeKeyboard}
+          submitBehavior="blurAndSubmit"
+        />
+      </View>
+      <RingtoneList
+        ringtones={slice.data}
+        isFetching={slice.isFetching}
+        error={showsHint ? (slice.error ?? EMPTY_HINT) : slice.error}
+        getRingtones={getRingtones}
+        customStyles={styles.noTopGap}
+      />
+    </Layout>
+  );
+}
+
+const styles = StyleSheet.create({
+  fieldBand: {
+    padding: 10,
+    backgroundColor: COLOR_BASIC_100,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLOR_BASIC_400,
+  },
+  field: {
+    height: 42,
+    paddingHorizontal: 14,
+    borderRadius: 21,
+    borderWidth: 1,
+    borderColor: COLOR_BASIC_400,
+    backgroundColor: COLOR_BASIC_100,
+    fontSize: 16,
+    color: COLOR_BASIC_1100,
+  },
+  noTopGap: { paddingTop: 0 },
+});
