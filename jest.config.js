@@ -1,5 +1,6 @@
-const android = require('jest-expo/android/jest-preset');
-const web = require('jest-expo/web/jest-preset');
+// watchPlugins is a global option; the presets carry it, which jest rejects inside projects.
+const { watchPlugins: _androidWatch, ...android } = require('jest-expo/android/jest-preset');
+const { watchPlugins: _webWatch, ...web } = require('jest-expo/web/jest-preset');
 
 // Libraries that ship ESM and must go through Babel too.
 const esmPackages = [

@@ -16,11 +16,16 @@ ensureDependencies(root);
 console.log('Building the web app…');
 webBuild.exportWeb(root, outputDir, `http://${host}:${port}/api-v1`);
 
-const server = spawn('npx', ['tsx', join(root, 'catalogue', 'src', 'main.ts')], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, HOST: host, PORT: port, STATIC_DIR: outputDir },
-});
+// Node itself runs the service (through tsx's loader), so a signal reaches it directly.
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'catalogue', 'src', 'main.ts')],
+  {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, HOST: host, PORT: port, STATIC_DIR: outputDir },
+  },
+);
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.on(signal, () => server.kill(signal));
 }
