@@ -1,6 +1,96 @@
 import { AppRegistry } from 'react-native';
 
-// The browser has no launcher: run the registered root in the page's root element.
+import { createDevice, getDevice, installDevice } from '@web/device';
+import { PhoneOverlay } from '@web/overlay/PhoneOverlay';
+import { APP_FRAME_MARKER, HEADLESS_MARKER } from '@web/page/appFrameUrl';
+import { DevicePage } from '@web/page/DevicePage';
+import { saveToBrowser } from '@web/page/saveToBrowser';
+
+const PAGE_NAME = 'svDevicePage';
+const OVERLAY_NAME = 'svPhoneOverlay';
+// Up to this width the browser window is taken for a phone's own screen.
+const PHONE_WIDTH = 600;
+
+/**
+ * Starts the web build. On a desktop window the page becomes the simulated phone
+ * and runs the app in its frame; inside that frame (or on a phone-sized window, or
+ * with `?frame=0`) the app itself runs.
+ */
 export function startWeb(appName: string): void {
-  AppRegistry.runApplication(appName, { rootTag: document.getElementById('root') });
+  const query = new URLSearchParams(window.location.search);
+  if (query.has(APP_FRAME_MARKER)) {
+    if (query.has(HEADLESS_MARKER)) getDevice().appStarted('headless');
+    else runApp(appName);
+    return;
+  }
+  const framed = window.top !== window;
+  if (framed || query.get('frame') === '0' || window.innerWidth <= PHONE_WIDTH) {
+    runBare(appName);
+    return;
+  }
+  runDevicePage();
+}
+
+function runDevicePage(): void {
+  const device = installDevice(
+    createDevice({ appRunning: false, headlessRuns: true, onFileWritten: saveToBrowser }),
+  );
+  document.title = 'Sorvelle · simulated device';
+  AppRegistry.registerComponent(PAGE_NAME, () => DevicePage);
+  mount(PAGE_NAME, rootElement());
+  device.relaunch();
+}
+
+// The app and what the phone draws over it, in this window.
+function runApp(appName: string): MountedApp {
+  const app = mount(appName, rootElement());
+  AppRegistry.registerComponent(OVERLAY_NAME, () => PhoneOverlay);
+  mount(OVERLAY_NAME, overlayElement());
+  getDevice().appStarted('screen');
+  return app;
+}
+
+// Without the device page the window is the phone: leaving the app empties it, and
+// a relaunch that the device asks for starts it afresh.
+function runBare(appName: string): void {
+  let app: MountedApp | null = runApp(appName);
+  const device = getDevice();
+  let shown = device.getSnapshot().launchCount;
+  device.subscribe(() => {
+    const { presence, launchCount } = device.getSnapshot();
+    if (presence === 'closed') {
+      app?.unmount();
+      app = null;
+    } else if (launchCount !== shown || !app) {
+      app?.unmount();
+      app = mount(appName, rootElement());
+      shown = launchCount;
+    }
+  });
+}
+
+type MountedApp = { unmount(): void };
+
+function mount(appName: string, rootTag: HTMLElement): MountedApp {
+  // On the web runApplication answers the React root it made; its types say void.
+  return AppRegistry.runApplication(appName, { rootTag }) as unknown as MountedApp;
+}
+
+function rootElement(): HTMLElement {
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  return root;
+}
+
+function overlayElement(): HTMLElement {
+  const element = document.createElement('div');
+  element.id = 'sv-phone-overlay';
+  Object.assign(element.style, {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '2147483000',
+    pointerEvents: 'none',
+  });
+  document.body.appendChild(element);
+  return element;
 }

@@ -1,7 +1,6 @@
 import { foldersDownTo, nameOf, parentOf, resolveInside } from './paths';
 import type {
   AnalyticsEntry,
-  AppHost,
   AppPresence,
   AppStateName,
   DeviceAlert,
@@ -24,6 +23,10 @@ export type DeviceOptions = {
   onFileWritten?: (file: DeviceFile) => void;
   /** How long the ad network takes to answer, in ms. */
   adLatencyMs?: number;
+  /** Whether the app already runs (as in a window without the device page); true by default. */
+  appRunning?: boolean;
+  /** Whether the app's code can be started without its screen, to take a push message. */
+  headlessRuns?: boolean;
 };
 
 const TOAST_MS = { short: 2000, long: 3500 };
@@ -31,6 +34,7 @@ const MAX_LOG = 300;
 const MAX_ANALYTICS = 500;
 // A headless run stays a little after its handler so the writes it started can land.
 const HEADLESS_GRACE_MS = 1500;
+const HEADLESS_START_MS = 20_000;
 // Android draws at most three buttons in an alert.
 const MAX_ALERT_BUTTONS = 3;
 
@@ -56,13 +60,15 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   };
   const permissions: Record<PermissionKind, boolean> = { storage: true, writeSettings: true };
   let adsFill = true;
+  // The panel's token reaches the app at its next launch, as a fresh install would get it.
   let pushToken: string | null = null;
+  let launchToken: string | null = null;
   let analytics: AnalyticsEntry[] = [];
   let log: DeviceLogEntry[] = [];
 
-  let presence: AppPresence = 'closed';
-  let launchCount = 0;
-  let host: AppHost | null = null;
+  const appRunning = options.appRunning ?? true;
+  let presence: AppPresence = appRunning ? 'foreground' : 'closed';
+  let launchCount = appRunning ? 1 : 0;
   let headless = false;
   let headlessTimer: ReturnType<typeof setTimeout> | null = null;
 
@@ -125,7 +131,6 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     headlessTimer = null;
     if (!headless) return;
     headless = false;
-    host?.stopHeadless();
     dropAppRegistrations();
   }
 
@@ -133,16 +138,15 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     stopHeadless();
     dropAppRegistrations();
     launchCount += 1;
+    launchToken = pushToken;
     presence = 'foreground';
     note('launch', `Launch ${launchCount}`);
-    host?.launch();
   }
 
   function close(reason: string): void {
     if (presence === 'closed') return;
     presence = 'closed';
     dropAppRegistrations();
-    host?.close();
     note('launch', reason);
   }
 
@@ -326,14 +330,12 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     goHome() {
       if (presence !== 'foreground') return;
       presence = 'background';
-      host?.setVisible(false);
       note('launch', 'Home: the app went to the background');
       tellAppState('background');
     },
     returnToApp() {
       if (presence !== 'background') return;
       presence = 'foreground';
-      host?.setVisible(true);
       note('launch', 'The app came back to the foreground');
       tellAppState('active');
     },
@@ -349,10 +351,6 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       if (presence !== 'closed') close('The app was closed for a relaunch');
       launch();
     },
-    attachHost(next) {
-      host = next;
-      changed();
-    },
     appStarted(kind) {
       note('launch', kind === 'screen' ? 'The app is running' : 'The app code runs headless');
     },
@@ -361,6 +359,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       pushHandler = handler;
       changed();
       if (headless && waitingPushes.length > 0) {
+        if (headlessTimer) clearTimeout(headlessTimer);
         const waiting = waitingPushes;
         waitingPushes = [];
         void Promise.all(waiting.map(deliverPush)).then(scheduleHeadlessStop);
@@ -377,7 +376,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         if (headless) scheduleHeadlessStop();
         return;
       }
-      if (!host) {
+      if (!options.headlessRuns) {
         note('push', 'The app is closed and nothing can wake it: message dropped');
         return;
       }
@@ -385,11 +384,17 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       if (!headless) {
         headless = true;
         note('push', 'The app is closed: its code starts headless for the message');
-        host.runHeadless();
+        // Code that never registers a handler must not keep the run alive.
+        headlessTimer = setTimeout(() => {
+          waitingPushes = [];
+          note('push', 'The app registered no background handler: message dropped');
+          stopHeadless();
+          changed();
+        }, HEADLESS_START_MS);
       }
     },
     getPushToken() {
-      return pushToken;
+      return launchToken;
     },
     setPushToken(token) {
       pushToken = token && token.trim() ? token.trim() : null;
@@ -461,8 +466,11 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       changed();
     },
     requestAd(unitId, kind, size) {
+      const askedInLaunch = launchCount;
       return new Promise<void>((resolve, reject) => {
         setTimeout(() => {
+          // An answer for an app that has gone since has no one left to hear it.
+          if (launchCount !== askedInLaunch || presence === 'closed') return;
           const what = size ? `${kind} ${size}` : kind;
           if (adsFill) {
             if (kind === 'interstitial') note('ad', `Interstitial loaded for ${unitId}`);
@@ -504,6 +512,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         version,
         presence,
         launchCount,
+        headless,
         storageRoot,
         downloadFolder,
         files: device.listFiles(),

@@ -65,7 +65,10 @@ export type DeviceLogEntry = { id: number; at: number; kind: DeviceLogKind; text
 export type DeviceSnapshot = {
   version: number;
   presence: AppPresence;
+  /** Each launch gets a new number; the page draws a new app frame for it. */
   launchCount: number;
+  /** Whether the app's code runs without its screen, for a push message. */
+  headless: boolean;
   storageRoot: string;
   downloadFolder: string;
   files: DeviceFile[];
@@ -83,16 +86,6 @@ export type DeviceSnapshot = {
   alert: DeviceAlert | null;
   share: DeviceShareRequest | null;
   interstitial: DeviceInterstitial | null;
-};
-
-/** Called by the device page when the app is to start, stop or run headless. */
-export type AppHost = {
-  launch(): void;
-  close(): void;
-  setVisible(visible: boolean): void;
-  /** Loads the app's code without its screen, as a push message does on a phone. */
-  runHeadless(): void;
-  stopHeadless(): void;
 };
 
 export type SimulatedDevice = {
@@ -128,7 +121,6 @@ export type SimulatedDevice = {
   exitApp(): void;
   closeApp(): void;
   relaunch(): void;
-  attachHost(host: AppHost | null): void;
   /** The app frame tells the device it has started (or a headless run has). */
   appStarted(kind: 'screen' | 'headless'): void;
 

@@ -1,0 +1,87 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceShareRequest, SimulatedDevice } from '@web/device';
+
+type Props = { request: DeviceShareRequest; device: SimulatedDevice };
+
+const TARGETS = ['Messages', 'Mail', 'Copy link'];
+
+// The phone's share sheet, for browsers without the Web Share API.
+export function ShareSheet({ request, device }: Props) {
+  const { title, message } = request.content;
+  return (
+    <View style={styles.backdrop}>
+      <Pressable
+        aria-hidden
+        style={StyleSheet.absoluteFill}
+        onPress={() => device.finishShare(null)}
+      />
+      <View role="dialog" aria-label="Share sheet" aria-modal style={styles.sheet}>
+        <Text style={styles.heading}>Share</Text>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        <Text style={styles.message} numberOfLines={2}>
+          {message}
+        </Text>
+        <View style={styles.targets}>
+          {TARGETS.map((target) => (
+            <Pressable
+              key={target}
+              role="button"
+              aria-label={`Share to ${target}`}
+              onPress={() => device.finishShare(target)}
+              style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+            >
+              <View style={styles.icon}>
+                <Text style={styles.iconText}>{target[0]}</Text>
+              </View>
+              <Text style={styles.targetText}>{target}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          role="button"
+          aria-label="Cancel sharing"
+          onPress={() => device.finishShare(null)}
+          style={({ pressed }) => [styles.cancel, pressed && styles.pressed]}
+        >
+          <Text style={styles.cancelText}>Cancel</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    justifyContent: 'flex-end',
+  },
+  sheet: {
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    padding: 20,
+    gap: 4,
+  },
+  heading: { fontSize: 13, fontWeight: '700', color: '#5f6368', textTransform: 'uppercase' },
+  title: { fontSize: 16, fontWeight: '600', color: '#202124', marginTop: 6 },
+  message: { fontSize: 13, color: '#5f6368' },
+  targets: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 16 },
+  target: { alignItems: 'center', gap: 6, padding: 8, borderRadius: 8 },
+  icon: {
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: '#e8eefc',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  iconText: { fontSize: 18, fontWeight: '700', color: '#1a73e8' },
+  targetText: { fontSize: 12, color: '#202124' },
+  cancel: { alignItems: 'center', padding: 12, borderRadius: 8 },
+  cancelText: { fontSize: 15, fontWeight: '600', color: '#1a73e8' },
+  pressed: { backgroundColor: '#f1f3f4' },
+});

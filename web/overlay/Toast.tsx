@@ -1,0 +1,25 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceToast } from '@web/device';
+
+export function Toast({ toast }: { toast: DeviceToast }) {
+  return (
+    <View pointerEvents="none" style={styles.place}>
+      <View role="status" aria-live="polite" style={styles.toast}>
+        <Text style={styles.text}>{toast.text}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', left: 24, right: 24, bottom: 56, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(40, 40, 44, 0.92)',
+    borderRadius: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    maxWidth: '100%',
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

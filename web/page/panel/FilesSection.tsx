@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { DeviceSnapshot } from '@web/device';
+import { Button } from '@web/ui/Button';
+import { ink, mono } from '@web/ui/theme';
+
+import { saveToBrowser } from '../saveToBrowser';
+import { Card, Empty } from './Card';
+import { formatSize, shortPath } from './format';
+
+export function FilesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
+  const { files, storageRoot } = snapshot;
+  return (
+    <Card title={`Download folder · ${files.length} file${files.length === 1 ? '' : 's'}`}>
+      {files.length === 0 ? <Empty text="No downloads yet" /> : null}
+      {files.map((file) => (
+        <View key={file.path} role="listitem" aria-label={file.name} style={styles.file}>
+          <View style={styles.text}>
+            <Text style={styles.name} numberOfLines={1}>
+              {file.name}
+            </Text>
+            <Text style={styles.path} numberOfLines={1}>
+              {shortPath(storageRoot, file.path)} · {formatSize(file.size)}
+            </Text>
+          </View>
+          <Button label="Save" name={`Save ${file.name}`} onPress={() => saveToBrowser(file)} />
+        </View>
+      ))}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  file: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 6,
+    borderTopWidth: 1,
+    borderTopColor: '#eef0f3',
+  },
+  text: { flex: 1, minWidth: 0 },
+  name: { fontSize: 13, color: ink.text, fontWeight: '500' },
+  path: { fontSize: 11, color: ink.muted, fontFamily: mono },
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, Text } from 'react-native';
+
+import type { DeviceSnapshot, ToneKind } from '@web/device';
+import { ink, mono } from '@web/ui/theme';
+
+import { Card, Row } from './Card';
+import { shortPath } from './format';
+
+const TONES: { kind: ToneKind; label: string }[] = [
+  { kind: 'ringtone', label: 'Ringtone' },
+  { kind: 'notification', label: 'Message tone' },
+  { kind: 'alarm', label: 'Alarm tone' },
+];
+
+export function TonesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
+  return (
+    <Card title="System tones">
+      {TONES.map(({ kind, label }) => {
+        const path = snapshot.tones[kind];
+        return (
+          <Row key={kind} label={label}>
+            <Text
+              aria-label={label}
+              style={[styles.value, !path && styles.unset]}
+              numberOfLines={1}
+            >
+              {path ? shortPath(snapshot.storageRoot, path) : 'System default'}
+            </Text>
+          </Row>
+        );
+      })}
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  value: { flex: 1, fontSize: 12, fontFamily: mono, color: ink.text },
+  unset: { color: ink.faint, fontFamily: undefined, fontStyle: 'italic' },
+});
