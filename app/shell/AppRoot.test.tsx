@@ -1,0 +1,122 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen } from '@testing-library/react-native';
+import { Animated, Text } from 'react-native';
+
+import { APP_OPEN_KEY } from '@/config/settings';
+import { addBackPressListener, exitApp } from '@/platform/device';
+import { AppRoot } from '@/shell/AppRoot';
+import { navigationRef, navigator } from '@/shell/navigator';
+
+jest.mock('@/platform/device', () => ({
+  addBackPressListener: jest.fn(() => () => {}),
+  exitApp: jest.fn(),
+  openUrl: jest.fn(() => Promise.resolve()),
+  getInitialLink: jest.fn(() => Promise.resolve(null)),
+}));
+jest.mock('@/platform/push', () => ({ getToken: jest.fn(() => Promise.resolve(null)) }));
+jest.mock('@/platform/ads', () => ({
+  BannerAd: ({ size }: { size: string }) => {
+    const { Text: Banner } = jest.requireActual('react-native');
+    return <Banner>{`banner ${size}`}</Banner>;
+  },
+}));
+
+// Each scene shows its key and parameters, so the stack's own state can be read off the screen.
+function mockScene(key: string) {
+  return function Scene({ route }: { route: { params?: object } }) {
+    return <Text>{`${key} scene ${JSON.stringify(route.params ?? {})}`}</Text>;
+  };
+}
+jest.mock('@/shell/placeholders/HomeScreen', () => ({ HomeScreen: mockScene('home') }));
+jest.mock('@/shell/placeholders/RingtoneScreen', () => ({ RingtoneScreen: mockScene('ringtone') }));
+jest.mock('@/shell/placeholders/CategoryScreen', () => ({ CategoryScreen: mockScene('category') }));
+jest.mock('@/shell/placeholders/SearchScreen', () => ({ SearchScreen: mockScene('search') }));
+
+const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+function pressBack(): boolean {
+  const listener = jest.mocked(addBackPressListener).mock.lastCall![0];
+  let handled = false;
+  act(() => {
+    handled = listener();
+  });
+  return handled;
+}
+
+beforeEach(async () => {
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
+  await AsyncStorage.clear();
+  jest.clearAllMocks();
+  // Jest's stand-in for the native driver does not keep time; the JS driver does.
+  const timing = Animated.timing;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+test('the splash is the root until it hands over to home, for good', async () => {
+  render(<AppRoot />);
+  await settle();
+  expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+  expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
+  expect(navigator.currentIndex()).toBe(0);
+
+  // A press while the splash shows is a press on the root: from a fresh start it leaves.
+  expect(pressBack()).toBe(true);
+  await settle();
+  expect(exitApp).toHaveBeenCalledTimes(1);
+  expect(await AsyncStorage.getItem(APP_OPEN_KEY)).toBe('1');
+
+  advance(1500);
+  expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+  advance(200);
+  expect(await screen.findByText('home scene {}')).toBeOnTheScreen();
+  expect(screen.queryByTestId('splash-logo')).toBeNull();
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
+  expect(navigationRef.canGoBack()).toBe(false);
+  expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
+});
+
+test('scenes open on top of home, refresh in place and close on a back press', async () => {
+  render(<AppRoot />);
+  advance(1700);
+  await screen.findByText('home scene {}');
+
+  act(() => navigator.push('ringtone', { id: 5 }));
+  expect(await screen.findByText('ringtone scene {"id":5}')).toBeOnTheScreen();
+  expect(navigator.currentIndex()).toBe(1);
+  act(() => navigator.refresh({ id: 6 }));
+  expect(await screen.findByText('ringtone scene {"id":6}')).toBeOnTheScreen();
+  expect(navigator.currentIndex()).toBe(1);
+
+  act(() => navigator.push('search'));
+  await screen.findByText('search scene {}');
+  expect(navigator.currentIndex()).toBe(2);
+  // No navigation bar of the stack's own: its titles are never drawn.
+  expect(screen.queryByText('Search')).toBeNull();
+  expect(screen.queryByText('Ringtone')).toBeNull();
+
+  const getItem = jest.spyOn(AsyncStorage, 'getItem');
+  expect(pressBack()).toBe(true);
+  expect(pressBack()).toBe(true);
+  await settle();
+  expect(navigator.currentIndex()).toBe(0);
+  expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
+  expect(getItem).not.toHaveBeenCalled();
+  expect(exitApp).not.toHaveBeenCalled();
+  expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
+});
+
+test('the back listener goes away with the root', () => {
+  const remove = jest.fn();
+  jest.mocked(addBackPressListener).mockReturnValue(remove);
+  const { unmount } = render(<AppRoot />);
+  expect(addBackPressListener).toHaveBeenCalledTimes(1);
+  unmount();
+  expect(remove).toHaveBeenCalledTimes(1);
+});
