@@ -1,0 +1,282 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { getAutoPlay } from '@/config/preferences';
+import { fakeAppState } from '@/media/testing/fakeAppState';
+import { fakeNativePlayer as native } from '@/media/testing/fakeNativePlayer';
+import { Player } from '@/media/player/Player';
+
+jest.mock('@native/qeld-audio-player', () => ({
+  QeldAudioPlayerModule: jest.requireActual('@/media/testing/fakeNativePlayer').fakeNativePlayer
+    .module,
+}));
+// Icons draw at once instead of after an asynchronous font load.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: () => Promise.resolve(),
+}));
+jest.mock('@/config/preferences', () => ({ getAutoPlay: jest.fn() }));
+jest.mock('@/platform/device', () => ({
+  addAppStateListener: jest.requireActual('@/media/testing/fakeAppState').fakeAppState
+    .addAppStateListener,
+}));
+
+const mockedGetAutoPlay = jest.mocked(getAutoPlay);
+
+const URL_1 = 'http://catalogue.test/audio/1.mp3';
+const URL_2 = 'http://catalogue.test/audio/2.mp3';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const settle = () => act(async () => {});
+
+let played: jest.Mock;
+
+beforeEach(() => {
+  native.reset();
+  fakeAppState.reset();
+  played = jest.fn(() => native.calls.push('played'));
+  mockedGetAutoPlay.mockReset();
+  mockedGetAutoPlay.mockImplementation(() => {
+    native.calls.push('getAutoPlay');
+    return Promise.resolve(true);
+  });
+});
+
+async function showPlayer(autoPlay = true, url = URL_1) {
+  mockedGetAutoPlay.mockImplementation(() => {
+    native.calls.push('getAutoPlay');
+    return Promise.resolve(autoPlay);
+  });
+  const view = render(<Player streamUrl={url} ringtonePlayedEvent={played} />);
+  await settle();
+  return view;
+}
+
+function prepare(duration = 30_000) {
+  act(() => native.finishPreparing(duration));
+}
+
+describe('start sequence', () => {
+  test('runs its steps in order and plays once prepared when auto-play is on', async () => {
+    await showPlayer(true);
+    expect(native.calls).toEqual([
+      'getAutoPlay',
+      'played',
+      `setUpPlayer ${URL_1}`,
+      'setOnPreparedCallback',
+      'preparePlayer',
+    ]);
+    expect(fakeAppState.listenerCount()).toBe(1);
+
+    native.calls.length = 0;
+    prepare();
+    expect(native.calls).toEqual([
+      'addListener PlaybackStateChanged',
+      'addListener TimeUpdate',
+      'togglePlay',
+    ]);
+  });
+
+  test('does not set up before the preference answers, but reports "played" at once', async () => {
+    const answer = deferred<boolean>();
+    mockedGetAutoPlay.mockReturnValue(answer.promise);
+    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    await settle();
+    expect(played).toHaveBeenCalledTimes(1);
+    expect(native.calls).toEqual(['played']);
+
+    await act(async () => answer.resolve(false));
+    expect(native.calls).toContain(`setUpPlayer ${URL_1}`);
+  });
+
+  test('with auto-play off it waits for a tap; the glyph follows the reported state only', async () => {
+    await showPlayer(false);
+    prepare();
+    expect(native.calls).not.toContain('togglePlay');
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('player'));
+    expect(native.calls.filter((c) => c === 'togglePlay')).toHaveLength(1);
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+
+    act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    expect(screen.getByTestId('glyph-pause')).toBeTruthy();
+    act(() => native.emit('PlaybackStateChanged', { playing: false }));
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+  });
+
+  test('reports "played" once however the preview is used', async () => {
+    await showPlayer(true);
+    prepare();
+    act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    fireEvent.press(screen.getByTestId('player'));
+    act(() => native.emit('TimeUpdate', { elapsed: 5_000 }));
+    expect(played).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['setUpPlayer', 'preparePlayer'])(
+    'a failing %s ends the sequence silently, leaving the spinner',
+    async (operation) => {
+      native.failOn(operation);
+      await showPlayer(true);
+      prepare();
+      expect(played).toHaveBeenCalledTimes(1);
+      expect(screen.queryByTestId('glyph-play')).toBeNull();
+      expect(screen.getByTestId('player')).toBeDisabled();
+    },
+  );
+
+  test('a failing preference read ends the sequence before any set-up', async () => {
+    mockedGetAutoPlay.mockRejectedValue(new Error('store down'));
+    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    await settle();
+    expect(native.calls).toEqual(['played']);
+  });
+});
+
+describe('control', () => {
+  test('shows the spinner and ignores taps until prepared', async () => {
+    await showPlayer(false);
+    expect(screen.queryByTestId('glyph-play')).toBeNull();
+    fireEvent.press(screen.getByTestId('player'));
+    expect(native.calls).not.toContain('togglePlay');
+  });
+
+  test('a failing togglePlay is ignored', async () => {
+    await showPlayer(false);
+    prepare();
+    native.failOn('togglePlay');
+    expect(() => fireEvent.press(screen.getByTestId('player'))).not.toThrow();
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+  });
+});
+
+describe('times', () => {
+  test('show the elapsed and total times from the native reports', async () => {
+    await showPlayer(false);
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+    prepare(125_000);
+    act(() => native.emit('TimeUpdate', { elapsed: 61_500 }));
+    expect(screen.getByText('01:01')).toBeTruthy();
+    expect(screen.getByText('02:05')).toBeTruthy();
+  });
+
+  test('a length of 0 keeps both times at 00:00', async () => {
+    await showPlayer(false);
+    prepare(0);
+    act(() => native.emit('TimeUpdate', { elapsed: 0 }));
+    expect(screen.getAllByText('00:00')).toHaveLength(2);
+  });
+});
+
+describe('tap on the strip', () => {
+  // The preset's window is 750 wide: a 360 wide centred strip starts at 195.
+  const layOut = () =>
+    fireEvent(screen.getByTestId('progress-strip'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 28 } },
+    });
+  const tapAt = (pageX: number) =>
+    fireEvent.press(screen.getByTestId('progress-strip'), { nativeEvent: { pageX } });
+
+  test('seeks without toggling, also before preparation', async () => {
+    await showPlayer(false);
+    native.calls.length = 0;
+    layOut();
+    tapAt(375);
+    tapAt(195);
+    tapAt(555);
+    expect(native.calls).toEqual(['seekTo 50', 'seekTo 0', 'seekTo 100']);
+  });
+
+  test('is ignored before the strip has been laid out', async () => {
+    await showPlayer(false);
+    prepare();
+    tapAt(375);
+    expect(native.calls.some((c) => c.startsWith('seekTo'))).toBe(false);
+  });
+});
+
+describe('pause rule', () => {
+  test.each([
+    ['background', true],
+    ['inactive', true],
+    ['active', false],
+  ] as const)('the app turning %s pauses: %p', async (state, pauses) => {
+    await showPlayer(true);
+    prepare();
+    native.calls.length = 0;
+    act(() => fakeAppState.turn(state));
+    expect(native.calls).toEqual(pauses ? ['pause'] : []);
+  });
+});
+
+describe('stop sequence', () => {
+  const STOP = [
+    'removeAllListeners TimeUpdate',
+    'removeAllListeners PlaybackStateChanged',
+    'releasePlayer',
+  ];
+
+  test('runs in order when the player goes away, and drops the app-state subscription', async () => {
+    const view = await showPlayer(true);
+    prepare();
+    native.calls.length = 0;
+    view.unmount();
+    expect(native.calls).toEqual(STOP);
+    expect(fakeAppState.listenerCount()).toBe(0);
+  });
+
+  test('runs before the start sequence of a new URL', async () => {
+    const view = await showPlayer(true);
+    native.calls.length = 0;
+    view.rerender(<Player streamUrl={URL_2} ringtonePlayedEvent={played} />);
+    await settle();
+    expect(native.calls).toEqual([
+      ...STOP,
+      'getAutoPlay',
+      'played',
+      `setUpPlayer ${URL_2}`,
+      'setOnPreparedCallback',
+      'preparePlayer',
+    ]);
+    expect(played).toHaveBeenCalledTimes(2);
+    expect(fakeAppState.listenerCount()).toBe(1);
+  });
+
+  test('a preference answer after the player went away sets up nothing', async () => {
+    const answer = deferred<boolean>();
+    mockedGetAutoPlay.mockReturnValue(answer.promise);
+    const view = render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    view.unmount();
+    await act(async () => answer.resolve(true));
+    expect(native.calls).toEqual(['played', ...STOP]);
+  });
+
+  test('a prepared callback after the player went away starts no sound', async () => {
+    const view = await showPlayer(true);
+    view.unmount();
+    native.calls.length = 0;
+    native.finishPreparing(30_000);
+    expect(native.calls).toEqual([]);
+  });
+
+  test('a late answer for the previous URL does not set up that URL', async () => {
+    const first = deferred<boolean>();
+    mockedGetAutoPlay.mockReturnValueOnce(first.promise).mockResolvedValue(true);
+    const view = render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    view.rerender(<Player streamUrl={URL_2} ringtonePlayedEvent={played} />);
+    await settle();
+    await act(async () => first.resolve(true));
+    const setUps = native.calls.filter((c) => c.startsWith('setUpPlayer'));
+    expect(setUps).toEqual([`setUpPlayer ${URL_2}`]);
+  });
+});

@@ -1,0 +1,141 @@
+import FontAwesome from '@expo/vector-icons/FontAwesome';
+import { useEffect, useEffectEvent, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { QeldAudioPlayerModule } from '@native/qeld-audio-player';
+
+import { Spinner } from '@/components/Spinner';
+import { getAutoPlay } from '@/config/preferences';
+import { ProgressBar } from '@/media/player/ProgressBar';
+import { playedPercentage } from '@/media/player/time';
+import { addAppStateListener } from '@/platform/device';
+import { COLOR_PRIMARY, COLOR_PRIMARY_700, COLOR_RINGTONE_BG } from '@/theme/palette';
+
+export type PlayerProps = {
+  streamUrl: string;
+  ringtonePlayedEvent: () => void;
+};
+
+// The native player's controls may fail; playback is a preview, so they fail quietly.
+function quietly(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // Nothing to tell the user.
+  }
+}
+
+const leavesForeground = (state: string) =>
+  state.includes('inactive') || state.includes('background');
+
+/** One preview of one stream: a new URL gives a fresh preview with fresh state. */
+export function Player({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
+  return (
+    <StreamPreview
+      key={streamUrl}
+      streamUrl={streamUrl}
+      ringtonePlayedEvent={ringtonePlayedEvent}
+    />
+  );
+}
+
+function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
+  const [percentage, setPercentage] = useState(0);
+  const [playing, setPlaying] = useState<boolean | null>(null);
+  const [prepared, setPrepared] = useState(false);
+  const [duration, setDuration] = useState(0);
+  const [elapsed, setElapsed] = useState(0);
+  const reportPlayed = useEffectEvent(ringtonePlayedEvent);
+
+  useEffect(() => {
+    // Cleared by the stop sequence, or when a step fails: a preference answer or a
+    // prepared callback that comes later must neither set up a player nor start sound.
+    let live = true;
+
+    const unsubscribeAppState = addAppStateListener((state) => {
+      if (leavesForeground(state)) quietly(() => QeldAudioPlayerModule.pause());
+    });
+    const autoPlay = new Promise<boolean>((resolve) => resolve(getAutoPlay()));
+    reportPlayed();
+
+    autoPlay
+      .then((autoPlayOn) => {
+        if (!live) return;
+        QeldAudioPlayerModule.setUpPlayer(streamUrl);
+        QeldAudioPlayerModule.setOnPreparedCallback((info) => {
+          if (!live) return;
+          const length = info.duration;
+          setPrepared(true);
+          setDuration(length);
+          quietly(() => {
+            QeldAudioPlayerModule.addListener('PlaybackStateChanged', (event) =>
+              setPlaying(event.playing),
+            );
+            QeldAudioPlayerModule.addListener('TimeUpdate', (event) => {
+              setElapsed(event.elapsed);
+              setPercentage(playedPercentage(event.elapsed, length));
+            });
+            if (autoPlayOn) QeldAudioPlayerModule.togglePlay();
+          });
+        });
+        QeldAudioPlayerModule.preparePlayer();
+      })
+      .catch(() => {
+        // The preview stays in preparation until it goes away.
+        live = false;
+      });
+
+    return () => {
+      live = false;
+      quietly(() => QeldAudioPlayerModule.removeAllListeners('TimeUpdate'));
+      quietly(() => QeldAudioPlayerModule.removeAllListeners('PlaybackStateChanged'));
+      unsubscribeAppState();
+      quietly(() => QeldAudioPlayerModule.releasePlayer());
+    };
+  }, [streamUrl]);
+
+  const onSeek = (target: number) => quietly(() => QeldAudioPlayerModule.seekTo(target));
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={playing ? 'Pause' : 'Play'}
+      accessibilityState={{ disabled: !prepared }}
+      disabled={!prepared}
+      onPress={() => quietly(() => QeldAudioPlayerModule.togglePlay())}
+      style={styles.box}
+      testID="player"
+    >
+      <View style={styles.control}>
+        {prepared ? (
+          <FontAwesome
+            name={playing === true ? 'pause-circle' : 'play-circle'}
+            size={72}
+            color={COLOR_PRIMARY_700}
+            testID={playing === true ? 'glyph-pause' : 'glyph-play'}
+          />
+        ) : (
+          <Spinner />
+        )}
+      </View>
+      <ProgressBar elapsed={elapsed} duration={duration} percentage={percentage} onSeek={onSeek} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 16,
+    marginTop: 16,
+    borderWidth: 2,
+    borderColor: COLOR_PRIMARY,
+    borderRadius: 8,
+    backgroundColor: COLOR_RINGTONE_BG,
+    overflow: 'hidden',
+  },
+  control: {
+    height: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,20 @@
+// Test double of the platform's app-state notices: a test turns the app's state.
+import type { AppStateName } from '@/platform/device';
+
+type Listener = (state: AppStateName) => void;
+
+const listeners = new Set<Listener>();
+
+export const fakeAppState = {
+  addAppStateListener(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+  turn(state: AppStateName): void {
+    for (const listener of [...listeners]) listener(state);
+  },
+  listenerCount: () => listeners.size,
+  reset: () => listeners.clear(),
+};

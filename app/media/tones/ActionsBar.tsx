@@ -1,0 +1,34 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import type { Ringtone } from '@/api/records';
+import { DownloadButton } from '@/media/tones/DownloadButton';
+import { DownloadHint } from '@/media/tones/DownloadHint';
+import { SetRingtoneButton } from '@/media/tones/SetRingtoneButton';
+
+export type ActionsBarProps = {
+  ringtone: Ringtone;
+  showInterstitialAd: () => void;
+};
+
+/** The Download and Set Ringtone buttons, sharing one progress, and the hint of the last success. */
+export function ActionsBar({ ringtone, showInterstitialAd }: ActionsBarProps) {
+  const [downloadProgress, setDownloadProgress] = useState(0);
+  const [hint, setHint] = useState<string | null>(null);
+  const shared = { ringtone, showInterstitialAd, setDownloadProgress, showHint: setHint };
+
+  return (
+    <View style={styles.bar}>
+      <View style={styles.row}>
+        <DownloadButton {...shared} downloadProgress={downloadProgress} />
+        <SetRingtoneButton {...shared} />
+      </View>
+      {hint !== null ? <DownloadHint path={hint} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginHorizontal: 16, marginTop: 16 },
+  row: { flexDirection: 'row', gap: 12 },
+});

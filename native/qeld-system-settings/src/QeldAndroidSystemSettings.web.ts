@@ -1,0 +1,60 @@
+import { NativeModule, registerWebModule } from 'expo';
+
+import { getDevice } from '@web/device';
+
+import type {
+  QeldAndroidSystemSettingsType,
+  QeldSystemSettings,
+} from './QeldAndroidSystemSettings.types';
+
+type ToneKind = 'ringtone' | 'notification' | 'alarm';
+
+function chosenKind(isRingtone: boolean, isNotification: boolean, isAlarm: boolean): ToneKind {
+  const chosen = (
+    [
+      ['ringtone', isRingtone],
+      ['notification', isNotification],
+      ['alarm', isAlarm],
+    ] as const
+  ).filter(([, on]) => on);
+  if (chosen.length !== 1) throw new Error('Exactly one kind of tone must be chosen');
+  return chosen[0][0];
+}
+
+// On the simulated device: the write-settings answer comes from its panel, and a
+// tone can only be a file that a download put into its folder.
+class QeldAndroidSystemSettingsWeb
+  extends NativeModule<Record<never, never>>
+  implements QeldSystemSettings
+{
+  private maySetTones = false;
+
+  async requestSettingsPermission(): Promise<void> {
+    this.maySetTones = await getDevice().answerPermission('writeSettings');
+    if (!this.maySetTones) throw new Error('The system settings may not be changed');
+  }
+
+  async setRingtone(
+    path: string,
+    _title: string,
+    mimeType: string,
+    _toneLabel: string,
+    isRingtone: boolean,
+    isNotification: boolean,
+    isAlarm: boolean,
+  ): Promise<void> {
+    if (!this.maySetTones) throw new Error('The system settings may not be changed');
+    if (!mimeType.startsWith('audio/')) throw new Error(`Not an audio type: ${mimeType}`);
+    const kind = chosenKind(isRingtone, isNotification, isAlarm);
+    const device = getDevice();
+    const inDownloads = path.startsWith(`${device.downloadFolder}/`) && device.hasFile(path);
+    if (!inDownloads) throw new Error(`No downloaded file at ${path}`);
+    device.setSystemTone(kind, path);
+  }
+}
+
+// registerWebModule is typed as answering the class; it answers the one instance.
+export const QeldAndroidSystemSettings = registerWebModule(
+  QeldAndroidSystemSettingsWeb,
+  'QeldAndroidSystemSettings',
+) as unknown as QeldAndroidSystemSettingsType;

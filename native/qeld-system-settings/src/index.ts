@@ -1,0 +1,2 @@
+export { QeldAndroidSystemSettings } from './QeldAndroidSystemSettings';
+export type * from './QeldAndroidSystemSettings.types';
