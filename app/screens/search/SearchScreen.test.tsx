@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard, RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { trackScreen } from '@/config/analytics';
+import { fakeCatalogue, renderWithStore, wireRingtones } from '@/screens/testing/fakeCatalogue';
+
+import { SearchScreen } from './SearchScreen';
+
+jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), back: jest.fn() } }));
+jest.mock('@/config/analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const field = () => screen.getByPlaceholderText('Search Ringtones...');
+
+function type(text: string) {
+  fireEvent.changeText(field(), text);
+}
+
+/** Lets the timers run on by `ms` and the answers that are due land. */
+async function wait(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+function openSearch(answer?: Parameters<typeof fakeCatalogue>[0]) {
+  const catalogue = fakeCatalogue(answer);
+  const view = renderWithStore(<SearchScreen />, catalogue.api);
+  return { ...catalogue, ...view };
+}
+
+test('opens with an empty focused field, the hint, and its screen view', () => {
+  openSearch();
+  expect(field().props.autoFocus).toBe(true);
+  expect(field().props.returnKeyType).toBe('search');
+  expect(screen.getByText('Search For Ringtones')).toBeOnTheScreen();
+  expect(trackScreen).toHaveBeenCalledWith('SearchScreen', 'SearchActivity');
+});
+
+test('three letters typed close together send one request, 500 ms after the last', async () => {
+  const { paths } = openSearch();
+  type('b');
+  await wait(200);
+  type('be');
+  await wait(200);
+  type('bel');
+  await wait(499);
+  expect(paths).toEqual([]);
+  await wait(1);
+  expect(paths).toEqual(['/search/bel?limit=10&offset=0']);
+  expect(screen.getByText('tone number 1')).toBeOnTheScreen();
+});
+
+test.each([
+  ['two blanks', '  ', '/search/%20%20?limit=10&offset=0'],
+  ['a slash', 'AC/DC', '/search/AC%2FDC?limit=10&offset=0'],
+  ['blanks around a word', ' bell ', '/search/%20bell%20?limit=10&offset=0'],
+])('a text with %s is sent as typed, as one path segment', async (_name, text, path) => {
+  const { paths } = openSearch();
+  type(text);
+  await wait(500);
+  expect(paths).toEqual([path]);
+});
+
+test('the search key closes the keyboard and sends nothing', async () => {
+  const dismiss = jest.spyOn(Keyboard, 'dismiss');
+  const { paths } = openSearch();
+  fireEvent(field(), 'submitEditing');
+  await wait(1000);
+  expect(dismiss).toHaveBeenCalled();
+  expect(paths).toEqual([]);
+});
+
+test('while the hint would show, a running search spins instead', async () => {
+  let answered: (() => void) | undefined;
+  const catalogue = fakeCatalogue();
+  catalogue.api.get = jest.fn(
+    () =>
+      new Promise((resolve) => {
+        answered = () => resolve({ data: { data: wireRingtones(10) } });
+      }),
+  ) as unknown as typeof catalogue.api.get;
+  renderWithStore(<SearchScreen />, catalogue.api);
+  type('bell');
+  await wait(500);
+  expect(screen.queryByText('Search For Ringtones')).toBeNull();
+  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  await act(async () => answered?.());
+  expect(screen.getByText('tone number 1')).toBeOnTheScreen();
+});
+
+describe('after a search', () => {
+  async function searched() {
+    const opened = openSearch((path) => ({
+      data: wireRingtones(path.includes('offset=0') ? 10 : 14, path.includes('offset=0') ? 1 : 11),
+    }));
+    type('bell');
+    await wait(500);
+    return opened;
+  }
+
+  test('paging asks within the remembered text', async () => {
+    const { paths } = await searched();
+    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await wait(0);
+    expect(paths).toEqual(['/search/bell?limit=10&offset=0', '/search/bell?limit=14&offset=10']);
+  });
+
+  test('clearing the field asks nothing and keeps the results; the list then pages nothing', async () => {
+    const { paths } = await searched();
+    type('');
+    await wait(500);
+    expect(screen.getByText('tone number 1')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await wait(0);
+    expect(paths).toEqual(['/search/bell?limit=10&offset=0']);
+  });
+
+  test('a search screen opened again shows the last results and pages nothing until a text settles', async () => {
+    const { paths, store, unmount } = await searched();
+    unmount();
+    render(
+      <Provider store={store}>
+        <SearchScreen />
+      </Provider>,
+    );
+    expect(screen.getByText('tone number 1')).toBeOnTheScreen();
+    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await wait(0);
+    expect(paths).toHaveLength(1);
+  });
+});
+
+test('a failed search shows its failure in place of the hint', async () => {
+  const catalogue = fakeCatalogue();
+  catalogue.api.get = jest.fn(async () => {
+    throw Object.assign(new Error('Network Error'), { name: 'AxiosError' });
+  }) as unknown as typeof catalogue.api.get;
+  renderWithStore(<SearchScreen />, catalogue.api);
+  type('bell');
+  await wait(500);
+  expect(screen.getByText('AxiosError: Network Error')).toBeOnTheScreen();
+  expect(screen.queryByText('Search For Ringtones')).toBeNull();
+});
