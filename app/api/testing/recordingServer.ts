@@ -66,3 +66,8 @@ export function deferred<T>() {
   });
   return { promise, resolve };
 }
+
+/** Resolves once the condition holds, checking between turns of the event loop. */
+export async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
