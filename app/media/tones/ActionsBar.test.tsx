@@ -1,0 +1,239 @@
+import { useActionSheet } from '@expo/react-native-action-sheet';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { trackEvent } from '@/config/analytics';
+import { aRingtone } from '@/media/testing/aRingtone';
+import { ActionsBar } from '@/media/tones/ActionsBar';
+import { type DownloadResult, downloadRingtone, setRingtone } from '@/media/tones/ToneService';
+import { showToast } from '@/platform/toast';
+
+jest.mock('@/media/tones/ToneService', () => ({
+  ...jest.requireActual('@/media/tones/ToneService'),
+  downloadRingtone: jest.fn(),
+  setRingtone: jest.fn(),
+}));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/config/analytics', () => ({ trackEvent: jest.fn() }));
+// The library's own sheet needs a host; the test plays the sheet instead.
+jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: jest.fn() }));
+
+const download = jest.mocked(downloadRingtone);
+const set = jest.mocked(setRingtone);
+const ringtone = aRingtone({ id: 12, title: 'Song' });
+const RESULT: DownloadResult = {
+  ringtonePath: '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
+  ringtoneTitle: 'Song',
+  humanPath: 'Download/Sorvelle/12-Song.mp3',
+};
+const HINT =
+  'Hint : Downloaded Ringtone can be found in\u00a0[ <DefaultStorage>/Download/Sorvelle/12-Song.mp3]';
+
+type SheetAnswer = (index?: number) => void;
+let sheet: { options: Record<string, unknown>; answer: SheetAnswer } | null;
+let order: string[];
+let showInterstitialAd: jest.Mock;
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  sheet = null;
+  order = [];
+  jest.mocked(useActionSheet).mockReturnValue({
+    showActionSheetWithOptions: (options, answer) => {
+      sheet = { options: options as unknown as Record<string, unknown>, answer };
+    },
+  });
+  jest
+    .mocked(showToast)
+    .mockImplementation((text, duration) => order.push(`toast ${text} ${duration}`));
+  jest.mocked(trackEvent).mockImplementation((name, params) => {
+    order.push(`event ${name}`);
+    expect(params).toBe(ringtone);
+  });
+  showInterstitialAd = jest.fn(() => order.push('interstitial'));
+});
+
+function showBar() {
+  render(<ActionsBar ringtone={ringtone} showInterstitialAd={showInterstitialAd} />);
+}
+const downloadButton = () => screen.getByTestId('download-button');
+const setButton = () => screen.getByTestId('set-ringtone-button');
+const hint = () => screen.queryByTestId('download-hint');
+
+function chooseInSheet(index?: number) {
+  if (!sheet) throw new Error('the sheet is not open');
+  const { answer } = sheet;
+  act(() => answer(index));
+}
+
+describe('DownloadButton', () => {
+  test('the label shows the progress above 0 only', async () => {
+    const transfer = deferred<DownloadResult>();
+    let report: (percent: number) => void = () => {};
+    download.mockImplementation((_ringtone, onProgress) => {
+      report = onProgress;
+      return transfer.promise;
+    });
+    showBar();
+    expect(downloadButton()).toHaveTextContent('Download', { exact: true });
+    fireEvent.press(downloadButton());
+    act(() => report(0));
+    expect(downloadButton()).toHaveTextContent('Download', { exact: true });
+    act(() => report(42));
+    expect(downloadButton()).toHaveTextContent('Download 42%');
+    act(() => report(100));
+    await act(async () => transfer.resolve(RESULT));
+    expect(downloadButton()).toHaveTextContent('Download 100%');
+  });
+
+  test('on success: toast, hint, then the event; busy only while it runs', async () => {
+    const transfer = deferred<DownloadResult>();
+    download.mockReturnValue(transfer.promise);
+    showBar();
+    fireEvent.press(downloadButton());
+    expect(downloadButton()).toBeDisabled();
+    expect(download).toHaveBeenCalledWith(ringtone, expect.any(Function), showInterstitialAd);
+
+    await act(async () => transfer.resolve(RESULT));
+    expect(order).toEqual(['toast Download Complete short', 'event ringtone_downloaded']);
+    expect(hint()).toHaveTextContent(HINT);
+    expect(downloadButton()).toBeEnabled();
+  });
+
+  test('a tap while busy starts nothing more', async () => {
+    const transfer = deferred<DownloadResult>();
+    download.mockReturnValue(transfer.promise);
+    showBar();
+    fireEvent.press(downloadButton());
+    fireEvent.press(downloadButton());
+    await act(async () => transfer.resolve(RESULT));
+    expect(download).toHaveBeenCalledTimes(1);
+  });
+
+  test.each(['Permission Denied', 'Failed to create directory', 'Failed to Download Ringtone'])(
+    'the failure %p toasts once and reports a failed download; the button comes back',
+    async (text) => {
+      download.mockRejectedValue(new Error(text));
+      showBar();
+      fireEvent.press(downloadButton());
+      await act(async () => {});
+      expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
+      expect(hint()).toBeNull();
+      expect(downloadButton()).toBeEnabled();
+    },
+  );
+});
+
+describe('SetRingtoneButton', () => {
+  test('opens the sheet of four centred options, the last one cancel and destructive', () => {
+    showBar();
+    fireEvent.press(setButton());
+    expect(sheet?.options).toEqual(
+      expect.objectContaining({
+        options: ['Set As Ringtone', 'Set As Message Tone', 'Set As Alarm Tone', 'Cancel'],
+        cancelButtonIndex: 3,
+        destructiveButtonIndex: 3,
+        textStyle: expect.objectContaining({ textAlign: 'center' }),
+      }),
+    );
+  });
+
+  test.each([
+    [0, [true, false, false], 'RINGTONE IS SET'],
+    [1, [false, true, false], 'MESSAGE TONE IS SET'],
+    [2, [false, false, true], 'ALARM TONE IS SET'],
+  ])('option %p sets with the flags %p and toasts %p', async (index, flags, toast) => {
+    set.mockResolvedValue(RESULT);
+    showBar();
+    fireEvent.press(setButton());
+    chooseInSheet(index);
+    await act(async () => {});
+    expect(set).toHaveBeenCalledWith(ringtone, expect.any(Function), ...flags);
+    expect(order).toEqual([`toast ${toast} short`, 'interstitial', 'event ringtone_set']);
+    expect(hint()).toHaveTextContent(HINT);
+  });
+
+  test('reads "Setting..." and is disabled while the set runs', async () => {
+    const run = deferred<DownloadResult>();
+    set.mockReturnValue(run.promise);
+    showBar();
+    fireEvent.press(setButton());
+    chooseInSheet(1);
+    expect(setButton()).toHaveTextContent('Setting...');
+    expect(setButton()).toBeDisabled();
+    await act(async () => run.resolve(RESULT));
+    expect(setButton()).toHaveTextContent('Set Ringtone');
+    expect(setButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['Cancel', 3],
+    ['dismissing the sheet', undefined],
+  ])('%s does nothing', (_case, index) => {
+    showBar();
+    fireEvent.press(setButton());
+    chooseInSheet(index);
+    expect(set).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
+    expect(setButton()).toHaveTextContent('Set Ringtone');
+  });
+
+  test.each(['Permission denied', 'Permission Denied', 'FAILED TO SET RINGTONE'])(
+    'the failure %p toasts once, reports a failed download, and shows no interstitial',
+    async (text) => {
+      set.mockRejectedValue(new Error(text));
+      showBar();
+      fireEvent.press(setButton());
+      chooseInSheet(0);
+      await act(async () => {});
+      expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
+      expect(setButton()).toBeEnabled();
+    },
+  );
+});
+
+describe('ActionsBar', () => {
+  test("the Download label counts a set's progress too", async () => {
+    const run = deferred<DownloadResult>();
+    let report: (percent: number) => void = () => {};
+    set.mockImplementation((_ringtone, onProgress) => {
+      report = onProgress;
+      return run.promise;
+    });
+    showBar();
+    fireEvent.press(setButton());
+    chooseInSheet(0);
+    act(() => report(36));
+    expect(downloadButton()).toHaveTextContent('Download 36%');
+    // The Download button is not busy: only the set is.
+    expect(downloadButton()).toBeEnabled();
+    await act(async () => run.resolve(RESULT));
+  });
+
+  test('a later success replaces the hint; a failure leaves it', async () => {
+    download
+      .mockResolvedValueOnce(RESULT)
+      .mockResolvedValueOnce({ ...RESULT, humanPath: 'Download/Sorvelle/12-Song (2).mp3' })
+      .mockRejectedValueOnce(new Error('Failed to Download Ringtone'));
+    showBar();
+    for (let tap = 0; tap < 2; tap += 1) {
+      fireEvent.press(downloadButton());
+      await act(async () => {});
+    }
+    expect(hint()).toHaveTextContent('[ <DefaultStorage>/Download/Sorvelle/12-Song (2).mp3]', {
+      exact: false,
+    });
+    fireEvent.press(downloadButton());
+    await act(async () => {});
+    expect(hint()).toHaveTextContent('12-Song (2).mp3', { exact: false });
+  });
+});

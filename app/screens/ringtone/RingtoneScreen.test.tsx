@@ -1,0 +1,340 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import type { HttpClient } from '@/api/client';
+import type { Ringtone, RingtoneId } from '@/api/records';
+import { trackEvent, trackScreen } from '@/config/analytics';
+import { createInterstitialAd } from '@/config/interstitial';
+import type { ActionsBarProps } from '@/media/tones/ActionsBar';
+import type { PlayerProps } from '@/media/player/Player';
+import type { Interstitial } from '@/platform/ads';
+import { share } from '@/platform/device';
+import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
+import { navigator } from '@/shell/navigator';
+import type { SceneProps } from '@/shell/routes';
+import { createAppStore } from '@/store';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('@/shell/navigator', () => ({
+  navigator: { push: jest.fn(), back: jest.fn(), refresh: jest.fn() },
+}));
+jest.mock('@/config/analytics', () => ({ trackEvent: jest.fn(), trackScreen: jest.fn() }));
+jest.mock('@/config/interstitial', () => ({ createInterstitialAd: jest.fn() }));
+jest.mock('@/platform/device', () => ({ share: jest.fn() }));
+// The player and the actions bar have their own tests; here they only show what they got.
+jest.mock('@/media/player/Player', () => ({
+  Player: (props: PlayerProps) => {
+    jest.requireActual('@/media/testing/shownProps').shownProps.player.push(props);
+    return null;
+  },
+}));
+jest.mock('@/media/tones/ActionsBar', () => ({
+  ActionsBar: (props: ActionsBarProps) => {
+    jest.requireActual('@/media/testing/shownProps').shownProps.actionsBar.push(props);
+    return null;
+  },
+}));
+
+const { shownProps } = jest.requireActual('@/media/testing/shownProps') as {
+  shownProps: { player: PlayerProps[]; actionsBar: ActionsBarProps[] };
+};
+
+type Pending = { resolve: (body: unknown) => void; reject: (failure: unknown) => void };
+
+/** A catalogue client whose answers the test gives, path by path, when it likes. */
+function controlledCatalogue() {
+  const asked: string[] = [];
+  const pending = new Map<string, Pending[]>();
+  const get = jest.fn(
+    (path: string) =>
+      new Promise((resolve, reject) => {
+        asked.push(path);
+        const waiting = pending.get(path) ?? [];
+        waiting.push({ resolve: (body) => resolve({ data: body }), reject });
+        pending.set(path, waiting);
+      }),
+  );
+  const next = (path: string): Pending => {
+    const waiting = pending.get(path)?.shift();
+    if (!waiting) throw new Error(`nothing asked for ${path}`);
+    return waiting;
+  };
+  return {
+    api: { get } as unknown as HttpClient,
+    asked,
+    answer: (path: string, body: unknown) => act(async () => next(path).resolve(body)),
+    fail: (path: string, failure: Error) => act(async () => next(path).reject(failure)),
+  };
+}
+
+function wireRingtone(id: number, title = `Tone ${id}`) {
+  return {
+    id,
+    title,
+    seo_title: `${title.toLowerCase()} ringtone`,
+    public_url: `https://sorvelle.app/ringtone/${id}`,
+    streamUrl: `http://catalogue.test/audio/${id}.mp3`,
+    total_downloads: id * 100,
+  };
+}
+
+function fakeInterstitial() {
+  const calls: string[] = [];
+  let loadedListener: (() => void) | null = null;
+  const ad: Interstitial = {
+    load: jest.fn(() => calls.push('load')),
+    show: jest.fn(() => {
+      calls.push('show');
+      return Promise.resolve();
+    }),
+    addListener: jest.fn((event, listener) => {
+      calls.push(`subscribe ${event}`);
+      if (event === 'loaded') loadedListener = listener;
+      return () => {
+        calls.push(`unsubscribe ${event}`);
+        if (event === 'loaded') loadedListener = null;
+      };
+    }),
+  };
+  return { ad, calls, reportLoaded: () => act(() => loadedListener?.()) };
+}
+
+const props = (id: RingtoneId) =>
+  // The screen reads only its route's parameters.
+  ({ route: { params: { id } } }) as unknown as SceneProps<'ringtone'>;
+
+let catalogue: ReturnType<typeof controlledCatalogue>;
+let interstitial: ReturnType<typeof fakeInterstitial>;
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  shownProps.player.length = 0;
+  shownProps.actionsBar.length = 0;
+  catalogue = controlledCatalogue();
+  interstitial = fakeInterstitial();
+  jest.mocked(createInterstitialAd).mockReturnValue(interstitial.ad);
+});
+
+function openScreen(id: RingtoneId) {
+  const store = createAppStore({ api: catalogue.api });
+  const view = render(
+    <Provider store={store}>
+      <RingtoneScreen {...props(id)} />
+    </Provider>,
+  );
+  const showId = (next: RingtoneId) =>
+    view.rerender(
+      <Provider store={store}>
+        <RingtoneScreen {...props(next)} />
+      </Provider>,
+    );
+  return { store, showId, ...view };
+}
+
+const headerTitle = () => screen.getByTestId('header-title');
+
+describe('loading and showing', () => {
+  test('asks for the ringtone and shows the spinner under "Loading..."', () => {
+    openScreen(12);
+    expect(catalogue.asked).toEqual(['/ringtones/12']);
+    expect(headerTitle()).toHaveTextContent('Loading...');
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+  });
+
+  test('shows the ringtone and reports its screen view, then "ringtone_opened"', async () => {
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
+
+    expect(headerTitle()).toHaveTextContent('song ringtone');
+    expect(screen.getByTestId('ringtone-title')).toHaveTextContent('song ringtone');
+    expect(screen.getByText('1200 Downloads')).toBeOnTheScreen();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+
+    const reports = [
+      ...jest.mocked(trackScreen).mock.invocationCallOrder.map((at) => [at, 'screen']),
+      ...jest.mocked(trackEvent).mock.invocationCallOrder.map((at) => [at, 'event']),
+    ].sort(([a], [b]) => Number(a) - Number(b));
+    expect(reports.map(([, kind]) => kind)).toEqual(['screen', 'event']);
+    expect(trackScreen).toHaveBeenCalledWith('ringtone-12-Song-screen', 'RingtoneActivity');
+    const shown = jest.mocked(trackEvent).mock.calls[0];
+    expect(shown[0]).toBe('ringtone_opened');
+    expect(shown[1]).toMatchObject({ id: 12, title: 'Song' });
+  });
+
+  test('hands the player the stream and a "played" report of the ringtone', async () => {
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    const [player] = shownProps.player;
+    expect(player.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
+    jest.mocked(trackEvent).mockClear();
+    player.ringtonePlayedEvent();
+    expect(trackEvent).toHaveBeenCalledWith(
+      'ringtone_played',
+      expect.objectContaining({ id: 12 }) as Ringtone,
+    );
+  });
+
+  test.each<[string, (c: typeof catalogue) => Promise<void>, string]>([
+    [
+      'a failed request',
+      (c) => c.fail('/ringtones/12', new Error('Request failed with status code 404')),
+      'Error: Request failed with status code 404',
+    ],
+    // The client reads an empty body as no body at all.
+    ['an empty answer', (c) => c.answer('/ringtones/12', undefined), 'Error: Ringtone Not Found'],
+  ])('%s shows "Error" and the error text alone', async (_case, arrange, text) => {
+    openScreen(12);
+    await arrange(catalogue);
+    expect(headerTitle()).toHaveTextContent('Error');
+    expect(screen.getByTestId('ringtone-error')).toHaveTextContent(text);
+    expect(shownProps.player).toHaveLength(0);
+    expect(trackScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('a new id', () => {
+  test('resets, unsubscribes, fetches, subscribes and loads, with the one interstitial', async () => {
+    const { showId, store } = openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    expect(interstitial.calls).toEqual(['subscribe loaded', 'load']);
+
+    interstitial.calls.length = 0;
+    showId(13);
+    expect(interstitial.calls).toEqual(['unsubscribe loaded', 'subscribe loaded', 'load']);
+    expect(catalogue.asked).toEqual(['/ringtones/12', '/ringtones/13']);
+    expect(store.getState().ringtoneScreen.ringtone.isFetching).toBe(true);
+    expect(headerTitle()).toHaveTextContent('Loading...');
+
+    await catalogue.answer('/ringtones/13', { data: wireRingtone(13) });
+    expect(headerTitle()).toHaveTextContent('tone 13 ringtone');
+    expect(createInterstitialAd).toHaveBeenCalledTimes(1);
+    expect(trackScreen).toHaveBeenLastCalledWith('ringtone-13-Tone 13-screen', 'RingtoneActivity');
+  });
+
+  test('the same id as text changes nothing', async () => {
+    const { showId } = openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    showId('12');
+    expect(catalogue.asked).toEqual(['/ringtones/12']);
+    expect(headerTitle()).toHaveTextContent('tone 12 ringtone');
+  });
+
+  test.each([
+    ['before', ['/ringtones/12', '/ringtones/13']],
+    ['after', ['/ringtones/13', '/ringtones/12']],
+  ])('a late answer for the earlier id, coming %s its own, is never shown', async (_c, order) => {
+    const { showId } = openScreen(12);
+    showId(13);
+    for (const path of order) {
+      const id = Number(path.split('/')[2]);
+      await catalogue.answer(path, { data: wireRingtone(id) });
+    }
+    expect(headerTitle()).toHaveTextContent('tone 13 ringtone');
+    expect(shownProps.player.every((player) => player.streamUrl.endsWith('/13.mp3'))).toBe(true);
+  });
+
+  test('leaving resets the slice and unsubscribes', async () => {
+    const { store, unmount } = openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    unmount();
+    expect(store.getState().ringtoneScreen.ringtone).toEqual({
+      data: null,
+      isFetching: false,
+      error: null,
+    });
+    expect(interstitial.calls.at(-1)).toBe('unsubscribe loaded');
+  });
+});
+
+describe('interstitial', () => {
+  async function shownWithActions() {
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    return shownProps.actionsBar.at(-1)!;
+  }
+
+  test('is not shown before it has loaded', async () => {
+    const { showInterstitialAd } = await shownWithActions();
+    showInterstitialAd();
+    expect(interstitial.ad.show).not.toHaveBeenCalled();
+  });
+
+  test('is shown once loaded; a refused show is ignored', async () => {
+    const { showInterstitialAd } = await shownWithActions();
+    interstitial.reportLoaded();
+    showInterstitialAd();
+    expect(interstitial.ad.show).toHaveBeenCalledTimes(1);
+    jest.mocked(interstitial.ad.show).mockRejectedValue(new Error('already shown'));
+    expect(() => showInterstitialAd()).not.toThrow();
+  });
+});
+
+describe('share', () => {
+  test.each([
+    ['completes', true, () => Promise.resolve()],
+    ['fails', false, () => Promise.reject(new Error('dismissed'))],
+  ])('when the share sheet %s, "ringtone_shared" is reported: %p', async (_c, reported, answer) => {
+    jest.mocked(share).mockImplementation(answer);
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
+    fireEvent.press(screen.getByLabelText('Share'));
+    await act(async () => {});
+    expect(share).toHaveBeenCalledWith({
+      message: 'https://sorvelle.app/ringtone/12',
+      title: 'song ringtone',
+    });
+    const names = jest.mocked(trackEvent).mock.calls.map(([name]) => name);
+    expect(names.includes('ringtone_shared')).toBe(reported);
+  });
+});
+
+describe('related ringtones', () => {
+  async function shown() {
+    const opened = openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    return opened;
+  }
+  const viewRelated = () => fireEvent.press(screen.getByText('View Related Ringtones'));
+
+  test('are fetched on request and shown as cards that refresh the scene', async () => {
+    await shown();
+    expect(screen.queryByText('Related Ringtones')).toBeNull();
+    viewRelated();
+    expect(screen.getAllByTestId('spinner')).toHaveLength(1);
+    await catalogue.answer('/ringtones/12/related', {
+      data: [wireRingtone(42, 'Bell'), wireRingtone(43, 'Chime')],
+    });
+    expect(screen.getByText('Related Ringtones')).toBeOnTheScreen();
+    expect(screen.queryByText('View Related Ringtones')).toBeNull();
+    const cards = screen.getAllByTestId('ringtone-minimal');
+    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+      'bell ringtone',
+      'chime ringtone',
+    ]);
+    fireEvent.press(cards[0]);
+    expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
+    expect(navigator.push).not.toHaveBeenCalled();
+  });
+
+  test('a failed fetch shows the heading alone', async () => {
+    await shown();
+    viewRelated();
+    await catalogue.fail('/ringtones/12/related', new Error('Network Error'));
+    expect(screen.getByText('Related Ringtones')).toBeOnTheScreen();
+    expect(screen.queryAllByTestId('ringtone-minimal')).toHaveLength(0);
+  });
+
+  test('a fresh section waits for a related fetch still under way', async () => {
+    const { showId } = await shown();
+    viewRelated();
+    showId(13);
+    await catalogue.answer('/ringtones/13', { data: wireRingtone(13) });
+    expect(screen.queryByText('View Related Ringtones')).toBeNull();
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
+
+    await catalogue.answer('/ringtones/12/related', { data: [wireRingtone(42)] });
+    expect(screen.getByText('View Related Ringtones')).toBeOnTheScreen();
+    expect(screen.queryByText('Related Ringtones')).toBeNull();
+  });
+});
