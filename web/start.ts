@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 
 import { createDevice, getDevice, installDevice } from '@web/device';
 import { PhoneOverlay } from '@web/overlay/PhoneOverlay';
-import { APP_FRAME_MARKER, HEADLESS_MARKER } from '@web/page/appFrameUrl';
+import { APP_FRAME_KEY, FRAME_SWITCH_KEY, HEADLESS_KEY } from '@web/device/queryKeys';
 import { DevicePage } from '@web/page/DevicePage';
 import { saveToBrowser } from '@web/page/saveToBrowser';
 
@@ -18,13 +18,13 @@ const PHONE_WIDTH = 600;
  */
 export function startWeb(appName: string): void {
   const query = new URLSearchParams(window.location.search);
-  if (query.has(APP_FRAME_MARKER)) {
-    if (query.has(HEADLESS_MARKER)) getDevice().appStarted('headless');
+  if (query.has(APP_FRAME_KEY)) {
+    if (query.has(HEADLESS_KEY)) getDevice().appStarted('headless');
     else runApp(appName);
     return;
   }
   const framed = window.top !== window;
-  if (framed || query.get('frame') === '0' || window.innerWidth <= PHONE_WIDTH) {
+  if (framed || query.get(FRAME_SWITCH_KEY) === '0' || window.innerWidth <= PHONE_WIDTH) {
     runBare(appName);
     return;
   }

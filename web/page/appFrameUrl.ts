@@ -1,5 +1,4 @@
-export const APP_FRAME_MARKER = 'sv-app';
-export const HEADLESS_MARKER = 'sv-headless';
+import { APP_FRAME_KEY, FRAME_SWITCH_KEY, HEADLESS_KEY } from '@web/device/queryKeys';
 
 type PageLocation = { pathname: string; search: string; hash: string };
 
@@ -9,13 +8,13 @@ type PageLocation = { pathname: string; search: string; hash: string };
  */
 export function appFrameUrl(page: PageLocation, firstLaunch: boolean): string {
   const query = new URLSearchParams(firstLaunch ? page.search : '');
-  query.delete('frame');
-  query.set(APP_FRAME_MARKER, '1');
+  query.delete(FRAME_SWITCH_KEY);
+  query.set(APP_FRAME_KEY, '1');
   const path = firstLaunch ? page.pathname : '/';
   return `${path}?${query.toString()}${firstLaunch ? page.hash : ''}`;
 }
 
 /** The app's code alone, without its screen, as a push message starts it. */
 export function headlessUrl(): string {
-  return `/?${APP_FRAME_MARKER}=1&${HEADLESS_MARKER}=1`;
+  return `/?${APP_FRAME_KEY}=1&${HEADLESS_KEY}=1`;
 }

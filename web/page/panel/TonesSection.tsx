@@ -19,11 +19,7 @@ export function TonesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
         const path = snapshot.tones[kind];
         return (
           <Row key={kind} label={label}>
-            <Text
-              aria-label={label}
-              style={[styles.value, !path && styles.unset]}
-              numberOfLines={1}
-            >
+            <Text aria-label={label} style={path ? styles.value : styles.unset} numberOfLines={1}>
               {path ? shortPath(snapshot.storageRoot, path) : 'System default'}
             </Text>
           </Row>
@@ -35,5 +31,5 @@ export function TonesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
 
 const styles = StyleSheet.create({
   value: { flex: 1, fontSize: 12, fontFamily: mono, color: ink.text },
-  unset: { color: ink.faint, fontFamily: undefined, fontStyle: 'italic' },
+  unset: { flex: 1, fontSize: 12, color: ink.faint, fontStyle: 'italic' },
 });
