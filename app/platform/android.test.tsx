@@ -1,3 +1,4 @@
+import { render } from '@testing-library/react-native';
 import { Alert, BackHandler, ToastAndroid } from 'react-native';
 
 import * as ads from './ads';
@@ -40,7 +41,7 @@ describe('services whose library is not linked yet', () => {
   });
 
   test('a banner draws nothing rather than failing its screen', () => {
-    expect(ads.BannerAd({ unitId: 'unit', size: 'SMART_BANNER' })).toBeNull();
+    expect(render(<ads.BannerAd unitId="unit" size="SMART_BANNER" />).toJSON()).toBeNull();
   });
 });
 
