@@ -26,6 +26,8 @@ jest.mock('@/platform/device', () => ({ share: jest.fn() }));
 jest.mock('@/media/player/Player', () => ({
   Player: (props: PlayerProps) => {
     jest.requireActual('@/media/testing/shownProps').shownProps.player.push(props);
+    // Like the real one, it reports "played" as its start sequence runs.
+    jest.requireActual('react').useEffect(() => props.ringtonePlayedEvent(), []);
     return null;
   },
 }));
@@ -142,7 +144,7 @@ describe('loading and showing', () => {
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
   });
 
-  test('shows the ringtone and reports its screen view, then "ringtone_opened"', async () => {
+  test('shows the ringtone and reports its screen view, "ringtone_opened", then "ringtone_played"', async () => {
     openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
 
@@ -152,14 +154,22 @@ describe('loading and showing', () => {
     expect(screen.queryByTestId('spinner')).toBeNull();
 
     const reports = [
-      ...jest.mocked(trackScreen).mock.invocationCallOrder.map((at) => [at, 'screen']),
-      ...jest.mocked(trackEvent).mock.invocationCallOrder.map((at) => [at, 'event']),
-    ].sort(([a], [b]) => Number(a) - Number(b));
-    expect(reports.map(([, kind]) => kind)).toEqual(['screen', 'event']);
+      ...jest.mocked(trackScreen).mock.calls.map(([name], at) => ({
+        name,
+        at: jest.mocked(trackScreen).mock.invocationCallOrder[at],
+      })),
+      ...jest.mocked(trackEvent).mock.calls.map(([name], at) => ({
+        name,
+        at: jest.mocked(trackEvent).mock.invocationCallOrder[at],
+      })),
+    ].sort((a, b) => a.at - b.at);
+    expect(reports.map(({ name }) => name)).toEqual([
+      'ringtone-12-Song-screen',
+      'ringtone_opened',
+      'ringtone_played',
+    ]);
     expect(trackScreen).toHaveBeenCalledWith('ringtone-12-Song-screen', 'RingtoneActivity');
-    const shown = jest.mocked(trackEvent).mock.calls[0];
-    expect(shown[0]).toBe('ringtone_opened');
-    expect(shown[1]).toMatchObject({ id: 12, title: 'Song' });
+    expect(jest.mocked(trackEvent).mock.calls[0][1]).toMatchObject({ id: 12, title: 'Song' });
   });
 
   test('hands the player the stream and a "played" report of the ringtone', async () => {

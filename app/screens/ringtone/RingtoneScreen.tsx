@@ -20,6 +20,11 @@ import { type AppState, oneRingtone, useAppDispatch } from '@/store';
 /** What this screen's own fetch left in the slice, for the id it asked for. */
 type Delivered = { id: string; slice: RingtoneSlice };
 
+function reportOpened(ringtone: Ringtone): void {
+  trackScreen(`ringtone-${ringtone.id}-${ringtone.title}-screen`, 'RingtoneActivity');
+  trackEvent('ringtone_opened', ringtone);
+}
+
 export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   // A number from a card and the same digits as text from a pending id are one ringtone.
   const id = String(route.params.id);
@@ -34,7 +39,11 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     // The slice is shared and fetches are never cancelled: keep what this fetch delivered,
     // so that a late answer for an earlier id never shows here.
     dispatch(oneRingtone.getRingtone(id)).then(() => {
-      if (shown) setDelivered({ id, slice: store.getState().ringtoneScreen.ringtone });
+      if (!shown) return;
+      const slice = store.getState().ringtoneScreen.ringtone;
+      // Reported before the player shows, whose set-up reports "ringtone_played".
+      if (slice.data) reportOpened(slice.data);
+      setDelivered({ id, slice });
     });
     const unsubscribe = interstitial.addListener('loaded', () => {
       loaded.current = true;
@@ -54,12 +63,6 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   const slice = delivered?.id === id ? delivered.slice : null;
   const ringtone = slice?.data ?? null;
   const error = slice?.error ?? null;
-
-  useEffect(() => {
-    if (!ringtone) return;
-    trackScreen(`ringtone-${ringtone.id}-${ringtone.title}-screen`, 'RingtoneActivity');
-    trackEvent('ringtone_opened', ringtone);
-  }, [ringtone]);
 
   const showInterstitialAd = useCallback(() => {
     if (!loaded.current) return;
