@@ -27,10 +27,10 @@ function mockScene(key: string) {
     return <Text>{`${key} scene ${JSON.stringify(route.params ?? {})}`}</Text>;
   };
 }
-jest.mock('@/shell/placeholders/HomeScreen', () => ({ HomeScreen: mockScene('home') }));
-jest.mock('@/shell/placeholders/RingtoneScreen', () => ({ RingtoneScreen: mockScene('ringtone') }));
-jest.mock('@/shell/placeholders/CategoryScreen', () => ({ CategoryScreen: mockScene('category') }));
-jest.mock('@/shell/placeholders/SearchScreen', () => ({ SearchScreen: mockScene('search') }));
+jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScene('home') }));
+jest.mock('@/screens/ringtone/RingtoneScreen', () => ({ RingtoneScreen: mockScene('ringtone') }));
+jest.mock('@/screens/category/CategoryScreen', () => ({ CategoryScreen: mockScene('category') }));
+jest.mock('@/screens/search/SearchScreen', () => ({ SearchScreen: mockScene('search') }));
 
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));

@@ -6,10 +6,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerBand } from '@/shell/frame/BannerBand';
 import { navigator } from '@/shell/navigator';
-import { CategoryScreen } from '@/shell/placeholders/CategoryScreen';
-import { HomeScreen } from '@/shell/placeholders/HomeScreen';
-import { RingtoneScreen } from '@/shell/placeholders/RingtoneScreen';
-import { SearchScreen } from '@/shell/placeholders/SearchScreen';
+import { CategoryScreen } from '@/screens/category/CategoryScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
 import type { RootStackParamList } from '@/shell/routes';
 import { SplashScreen } from '@/shell/splash/SplashScreen';
 

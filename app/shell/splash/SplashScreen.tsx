@@ -1,5 +1,5 @@
-import { useEffect, useRef } from 'react';
-import { Animated, Platform, StyleSheet, useAnimatedValue } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { LOGO } from '@/assets';
 import { Layout } from '@/components/Layout';
@@ -14,7 +14,8 @@ const useNativeDriver = Platform.OS !== 'web';
 
 /** Pulses the logo in two passes, then reports once that it has ended. */
 export function SplashScreen({ onAnimationComplete }: SplashScreenProps) {
-  const scale = useAnimatedValue(REST_SCALE);
+  // One value for the life of the splash (react-native-web has no useAnimatedValue).
+  const [scale] = useState(() => new Animated.Value(REST_SCALE));
   const complete = useRef(onAnimationComplete);
   useEffect(() => {
     complete.current = onAnimationComplete;

@@ -1,0 +1,250 @@
+import { isDeepStrictEqual } from 'node:util';
+
+import type { Frame, Page } from 'playwright-core';
+
+import { openSession, type Session } from './harness';
+
+const COUNTER_KEY = '@SV:appOpen';
+const PENDING_KEY = '@SV:notifRingtoneId';
+const APP_FRAME = 'iframe[name="sv-app"]';
+
+/** Reads until the value is the expected one, then fails with the last value read. */
+async function eventually<T>(read: () => Promise<T> | T, expected: T, timeoutMs = 15_000) {
+  const deadline = Date.now() + timeoutMs;
+  let last = await read();
+  while (!isDeepStrictEqual(last, expected) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    last = await read();
+  }
+  expect(last).toEqual(expected);
+}
+
+/** The frame the app runs in: the phone's screen. */
+async function appFrame(page: Page): Promise<Frame> {
+  await page.locator(APP_FRAME).waitFor();
+  for (;;) {
+    const frame = page.frame({ name: 'sv-app' });
+    if (frame) return frame;
+    await page.waitForTimeout(50);
+  }
+}
+
+const app = (page: Page) => page.frameLocator(APP_FRAME);
+
+async function stored(page: Page, key: string): Promise<string | null> {
+  const frame = await appFrame(page);
+  return frame.evaluate((k) => window.localStorage.getItem(k), key);
+}
+
+/** Waits for the splash to have handed over to the home scene. */
+async function waitForHome(page: Page): Promise<void> {
+  await app(page).getByTestId('banner-band').waitFor();
+  await app(page).getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 15_000 });
+}
+
+const presence = (page: Page) => page.getByLabel('App presence');
+const phoneBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+
+async function relaunch(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Relaunch' }).click();
+  await eventually(() => presence(page).textContent(), 'On screen');
+  await waitForHome(page);
+}
+
+async function apiRequests(session: Session): Promise<{ method: string; url: string }[]> {
+  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
+  return ((await answer.json()) as { data: { method: string; url: string }[] }).data;
+}
+
+describe('the splash and the frame', () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await openSession('/');
+    // Samples the logo's scale on every frame of the app, from its very first one.
+    await session.context.addInitScript(() => {
+      if (!new URLSearchParams(location.search).has('sv-app')) return;
+      const samples: { t: number; scale: number }[] = [];
+      const record = window as unknown as { splash: { samples: typeof samples; end?: number } };
+      record.splash = { samples };
+      const tick = () => {
+        const logo = document.querySelector<HTMLElement>('[data-testid="splash-logo"]');
+        if (logo) {
+          const scale = /scale\(([\d.]+)\)/.exec(logo.style.transform);
+          samples.push({ t: performance.now(), scale: scale ? Number(scale[1]) : NaN });
+        } else if (samples.length > 0) {
+          record.splash.end = performance.now();
+          return;
+        }
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    await session.page.reload();
+  });
+
+  afterAll(() => session?.close());
+
+  test('the logo pulses in four beats, then home takes over for good', async () => {
+    const { page } = session;
+    await waitForHome(page);
+    const frame = await appFrame(page);
+    const { samples, end } = await frame.evaluate(
+      () =>
+        (window as unknown as { splash: { samples: { t: number; scale: number }[]; end: number } })
+          .splash,
+    );
+    const scales = samples.map((sample) => sample.scale);
+    expect(scales.every(Number.isFinite)).toBe(true);
+    expect(scales[0]).toBeCloseTo(0.85, 2);
+    expect(Math.min(...scales)).toBeCloseTo(0.85, 2);
+    expect(Math.max(...scales)).toBeGreaterThan(0.97);
+    const beats = scales.filter((scale, i) => i > 0 && scale >= 0.95 && scales[i - 1] < 0.95);
+    expect(beats).toHaveLength(4);
+    // Two passes of 780 ms; a frame or two of slack for the first sample.
+    expect(end - samples[0].t).toBeGreaterThan(1500);
+  });
+
+  test('the white banner band lies under every scene and never moves', async () => {
+    const { page } = session;
+    const screenBox = await page.locator(APP_FRAME).boundingBox();
+    const band = app(page).getByTestId('banner-band');
+    const placeOfBand = async () => {
+      const box = await band.boundingBox();
+      const colour = await band.evaluate((element) => getComputedStyle(element).backgroundColor);
+      return { box, colour };
+    };
+    await waitForHome(page);
+    const atHome = await placeOfBand();
+    expect(atHome.colour).toBe('rgb(255, 255, 255)');
+    expect(atHome.box!.height).toBeGreaterThan(0);
+    expect(atHome.box!.height).toBeLessThanOrEqual(90);
+    expect(atHome.box!.width).toBeCloseTo(screenBox!.width, 0);
+    expect(atHome.box!.y + atHome.box!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
+
+    await app(page).getByRole('button', { name: 'Search' }).first().click();
+    await app(page).getByRole('button', { name: 'Back' }).last().waitFor();
+    expect(await placeOfBand()).toEqual(atHome);
+    await app(page).getByRole('button', { name: 'Back' }).last().click();
+    await eventually(() => app(page).getByRole('button', { name: 'Back' }).count(), 0);
+    expect(await placeOfBand()).toEqual(atHome);
+
+    await page.getByRole('button', { name: 'Relaunch' }).click();
+    await app(page).getByTestId('splash-logo').waitFor();
+    expect(await placeOfBand()).toEqual(atHome);
+  });
+});
+
+describe('the hardware back button on the root', () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await openSession('/');
+  });
+
+  afterAll(() => session?.close());
+
+  test('leaves at once from a fresh start, asks on the second try, and again five after "Later"', async () => {
+    const { page } = session;
+    await waitForHome(page);
+    await phoneBack(page);
+    await eventually(() => presence(page).textContent(), 'Not running');
+
+    await relaunch(page);
+    expect(await stored(page, COUNTER_KEY)).toBe('1');
+    await phoneBack(page);
+    const prompt = app(page).getByRole('alertdialog', { name: 'Rate Us' });
+    await prompt.waitFor();
+    expect(await prompt.textContent()).toContain('Did You Like Our Application');
+    // Not cancelable: Back leaves it up and the app on screen.
+    await phoneBack(page);
+    await page.waitForTimeout(300);
+    expect(await prompt.isVisible()).toBe(true);
+    expect(await presence(page).textContent()).toBe('On screen');
+
+    await prompt.getByRole('button', { name: 'Later' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    await eventually(() => stored(page, COUNTER_KEY), '-3');
+
+    for (let press = 1; press <= 4; press++) {
+      await phoneBack(page);
+      await eventually(() => presence(page).textContent(), 'Not running');
+      await relaunch(page);
+    }
+    await phoneBack(page);
+    await prompt.waitFor();
+    await eventually(() => presence(page).textContent(), 'On screen');
+  });
+});
+
+describe('a pending ringtone id', () => {
+  test('a link such as /ringtone/0042/x leaves 42 pending', async () => {
+    const session = await openSession('/ringtone/0042/x');
+    try {
+      // The home screen may already have taken it and asked the catalogue for that ringtone.
+      const pendingOrOpened = async () =>
+        (await stored(session.page, PENDING_KEY)) === '42' ||
+        (await apiRequests(session)).some((request) => request.url === '/api-v1/ringtones/42');
+      await eventually(pendingOrOpened, true);
+    } finally {
+      await session.close();
+    }
+  });
+
+  test('a push message with id 77 leaves 77 pending, whether the app is away or closed', async () => {
+    const session = await openSession('/');
+    try {
+      const { page } = session;
+      await waitForHome(page);
+      await page.getByRole('button', { name: 'Home', exact: true }).click();
+      await eventually(() => presence(page).textContent(), 'In the background');
+      await page.getByLabel('Push message id').fill('77');
+      await page.getByRole('button', { name: 'Send push message' }).click();
+      await eventually(() => stored(page, PENDING_KEY), '77');
+
+      await page.getByRole('button', { name: 'Close app' }).click();
+      await eventually(() => presence(page).textContent(), 'Not running');
+      await page.getByLabel('Push message id').fill('78');
+      await page.getByRole('button', { name: 'Send push message' }).click();
+      // The app is closed: read the storage it shares with the device page.
+      const pending = () => page.evaluate((key) => window.localStorage.getItem(key), PENDING_KEY);
+      await eventually(pending, '78');
+    } finally {
+      await session.close();
+    }
+  });
+});
+
+describe('the device token', () => {
+  let session: Session;
+
+  beforeAll(async () => {
+    session = await openSession('/');
+  });
+
+  afterAll(() => session?.close());
+
+  const tokenPosts = async () =>
+    (await apiRequests(session)).filter(
+      (request) => request.method === 'POST' && request.url === '/api-v1/notifications/saveuser',
+    ).length;
+
+  test('reaches the catalogue once per start, and only when the device has one', async () => {
+    const { page } = session;
+    await waitForHome(page);
+    expect(await tokenPosts()).toBe(0);
+
+    await page.getByLabel('Device token').fill('shell-token-1');
+    await page.getByRole('button', { name: 'Set device token' }).click();
+    await relaunch(page);
+    await eventually(() => session.catalogue.savedTokens(), ['shell-token-1']);
+    // Scenes changing and a back press do not send it again.
+    await app(page).getByRole('button', { name: 'Search' }).first().click();
+    await app(page).getByRole('button', { name: 'Back' }).last().click();
+    await page.waitForTimeout(500);
+    expect(await tokenPosts()).toBe(1);
+
+    await relaunch(page);
+    await eventually(tokenPosts, 2);
+  });
+});
