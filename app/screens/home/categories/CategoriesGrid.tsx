@@ -48,7 +48,7 @@ function BottomGap() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 6 },
+  content: { paddingHorizontal: 6, paddingVertical: 6 },
   top: { height: 50 },
   bottom: { height: 20 },
 });

@@ -16,7 +16,7 @@ export function FaqItem({ faq }: { faq: Faq }) {
 const styles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
-    marginBottom: 10,
+    marginTop: 10,
     padding: 16,
     borderRadius: 10,
     backgroundColor: COLOR_BASIC_100,

@@ -11,6 +11,9 @@ import {
   COLOR_PRIMARY_700,
 } from '@/theme/palette';
 
+// The browser's switch takes the thumb colour of its on state from a prop of its own.
+const webOnThumbColor: object = { activeThumbColor: COLOR_PRIMARY_700 };
+
 export function SettingsTab() {
   const [autoPlay, setShownAutoPlay] = useState<boolean | null>(null);
   const [isRead, setIsRead] = useState(false);
@@ -51,10 +54,11 @@ export function SettingsTab() {
         <Text style={styles.label}>Auto Play</Text>
         <Switch
           accessibilityLabel="Auto Play"
+          {...webOnThumbColor}
           value={autoPlay ?? false}
           onValueChange={toggle}
           trackColor={{ false: COLOR_BASIC_400, true: COLOR_PRIMARY_300 }}
-          thumbColor={COLOR_PRIMARY_700}
+          thumbColor={autoPlay ? COLOR_PRIMARY_700 : COLOR_BASIC_100}
         />
       </View>
     </View>

@@ -72,15 +72,17 @@ export function ListRefreshControl({
   );
 }
 
-// The disc slides down from above the list to its resting place while pulled.
+// Android's geometry: the disc travels from just above the offset down to its resting place
+// a circle target below it, and sits there while refreshing.
+const CIRCLE_TARGET = 64;
+const START_TOP = PULL_INDICATOR_OFFSET - DISC_SIZE;
+const REST_TOP = PULL_INDICATOR_OFFSET + CIRCLE_TARGET - DISC_SIZE;
+
 function indicatorTop(refreshing: boolean, distance: number): number {
-  if (refreshing) return PULL_INDICATOR_OFFSET;
+  if (refreshing) return REST_TOP;
   const progress = Math.min(1, distance / PULL_TRIGGER_DISTANCE);
-  return (
-    -DISC_SIZE +
-    progress * (PULL_INDICATOR_OFFSET + DISC_SIZE) +
-    Math.max(0, distance - PULL_TRIGGER_DISTANCE) / 3
-  );
+  const overshoot = Math.max(0, distance - PULL_TRIGGER_DISTANCE) / 3;
+  return START_TOP + progress * (REST_TOP - START_TOP) + overshoot;
 }
 
 /** Follows mouse and touch drags that start with the list at its top; returns the unsubscribe. */
