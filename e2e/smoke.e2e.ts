@@ -1,4 +1,4 @@
-import { openSession, type Session } from './harness';
+import { appFrame, openSession, type Session } from './harness';
 
 let session: Session;
 
@@ -10,10 +10,26 @@ afterAll(async () => {
   await session?.close();
 });
 
-test('the first page of the catalogue is drawn from the service', async () => {
-  const { page, catalogue } = session;
-  const answer = await fetch(`${catalogue.url}/api-v1/ringtones?limit=10&offset=0`);
+// The first list the app asked the catalogue for, whatever its query.
+async function firstListRequest(): Promise<string> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
+    const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
+    const list = data.find(({ method, url }) => method === 'GET' && /\/ringtones\?/.test(url));
+    if (list) return list.url;
+    if (Date.now() > deadline) throw new Error('The app asked for no list of ringtones');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+}
+
+test('the first page of the catalogue is drawn on the phone from the service', async () => {
+  const path = await firstListRequest();
+  const answer = await fetch(new URL(path, session.catalogue.url));
   const { data } = (await answer.json()) as { data: { seo_title: string }[] };
-  await page.getByText(data[0].seo_title, { exact: true }).first().waitFor({ timeout: 20000 });
-  expect(data).toHaveLength(10);
+  expect(data.length).toBeGreaterThan(0);
+  await appFrame(session.page)
+    .getByText(data[0].seo_title, { exact: true })
+    .first()
+    .waitFor({ timeout: 20_000 });
 });

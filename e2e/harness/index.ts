@@ -3,6 +3,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startCatalogueServer } from '../../catalogue/src/server';
 import { findChromium } from '../../scripts/chromium.cjs';
 
+export * from './device';
+
 export type Catalogue = Awaited<ReturnType<typeof startCatalogueServer>>;
 
 export type Session = {

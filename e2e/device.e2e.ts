@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+
+import {
+  appFrame,
+  appWindow,
+  devicePanel,
+  deviceLog,
+  openSession,
+  phoneButton,
+  readDevice,
+  waitForDevice,
+  type Session,
+} from './harness';
+
+type Ringtone = { id: number; title: string; seo_title: string };
+
+async function ringtones(session: Session, count: number): Promise<Ringtone[]> {
+  const answer = await fetch(`${session.catalogue.url}/api-v1/ringtones?limit=${count}&offset=0`);
+  return ((await answer.json()) as { data: Ringtone[] }).data;
+}
+
+const presence = (page: Page) => page.getByLabel('App presence');
+const panelButton = (page: Page, name: string) =>
+  devicePanel(page).getByRole('button', { name, exact: true });
+/** Whether the device noted a line like `pattern` after the entry `since`. */
+const logHas =
+  (pattern: RegExp, since = 0) =>
+  (state: { log: { id: number; text: string }[] }) =>
+    state.log.some((entry) => entry.id > since && pattern.test(entry.text));
+const lastLogId = async (page: Page) => (await readDevice(page)).log.at(-1)?.id ?? 0;
+
+/** The ringtone screen's header shows the title once the ringtone has loaded. */
+async function waitForRingtoneScreen(page: Page, ringtone: Ringtone): Promise<void> {
+  await appFrame(page).getByTestId('download-button').waitFor({ timeout: 20_000 });
+  await appFrame(page).getByText(ringtone.seo_title).first().waitFor();
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await appFrame(page).getByRole('tab', { name: 'Top' }).waitFor({ timeout: 20_000 });
+}
+
+async function sendPush(page: Page, id: string): Promise<void> {
+  await devicePanel(page).getByLabel('Push message id').fill(id);
+  await panelButton(page, 'Send push message').click();
+}
+
+describe('hardware buttons and app state', () => {
+  let session: Session;
+  let ringtone: Ringtone;
+
+  beforeAll(async () => {
+    session = await openSession('/');
+    [ringtone] = await ringtones(session, 1);
+    // The page's own link opens the app, as a link on a phone would.
+    await session.page.goto(
+      session.url(`/ringtone/${ringtone.id}/${encodeURIComponent(ringtone.title)}`),
+    );
+    await waitForRingtoneScreen(session.page, ringtone);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  test('Home and Return send background and active to the listening player', async () => {
+    const { page } = session;
+    const since = await lastLogId(page);
+    await phoneButton(page, 'Home').click();
+    await expect(presence(page).textContent()).resolves.toBe('In the background');
+    await page.getByRole('button', { name: 'Open Sorvelle' }).waitFor();
+    await waitForDevice(page, logHas(/^App state "background" sent to [1-9]\d* listener/, since));
+
+    await panelButton(page, 'Return').click();
+    await expect(presence(page).textContent()).resolves.toBe('On screen');
+    await waitForDevice(page, logHas(/^App state "active" sent to [1-9]\d* listener/, since));
+    await appFrame(page).getByTestId('download-button').waitFor();
+  });
+
+  test("Back reaches the app's listener: it goes back a screen, then leaves from the root", async () => {
+    const { page } = session;
+    await phoneButton(page, 'Back').click();
+    await waitForHome(page);
+    let state = await readDevice(page);
+    expect(state.presence).toBe('foreground');
+    expect(state.log.at(-1)?.text).toMatch(/^Back pressed: handled by the app/);
+
+    // The first press on the root scene leaves the app; the app decided so itself.
+    await phoneButton(page, 'Back').click();
+    state = await waitForDevice(page, (s) => s.presence === 'closed');
+    const texts = state.log.map((entry) => entry.text);
+    expect(texts.filter((text) => text.startsWith('Back pressed')).at(-1)).toMatch(
+      /handled by the app/,
+    );
+    expect(texts).toContain('The app left');
+    await page.getByRole('button', { name: 'Open Sorvelle' }).waitFor();
+  });
+});
+
+describe('push messages', () => {
+  let session: Session;
+  let list: Ringtone[];
+
+  beforeAll(async () => {
+    session = await openSession('/');
+    list = await ringtones(session, 3);
+    await waitForHome(session.page);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  test('a message while the app is on screen is not handled', async () => {
+    const { page } = session;
+    const since = await lastLogId(page);
+    await sendPush(page, String(list[0].id));
+    await waitForDevice(page, logHas(/in the foreground: the message is not handled/, since));
+    const stored = await (
+      await appWindow(page)
+    ).evaluate(() => window.localStorage.getItem('@SV:notifRingtoneId'));
+    expect(stored).toBeNull();
+  });
+
+  test('a message in the background reaches the handler, whose ringtone opens at the next launch', async () => {
+    const { page } = session;
+    const ringtone = list[1];
+    await phoneButton(page, 'Home').click();
+    const since = await lastLogId(page);
+    await sendPush(page, String(ringtone.id));
+    await waitForDevice(page, logHas(/^The background handler finished$/, since));
+    expect(await deviceLog(page)).toContain(
+      `Message {"id":"${ringtone.id}"} delivered to the background handler`,
+    );
+
+    await panelButton(page, 'Relaunch').click();
+    await waitForRingtoneScreen(page, ringtone);
+  });
+
+  test('a message to the closed app wakes its code headless; the ringtone opens at launch', async () => {
+    const { page } = session;
+    const ringtone = list[2];
+    await panelButton(page, 'Close app').click();
+    const since = await lastLogId(page);
+    await sendPush(page, String(ringtone.id));
+    await waitForDevice(page, logHas(/^The app code runs headless$/, since));
+    await waitForDevice(
+      page,
+      (s) => !s.headless && logHas(/^The background handler finished$/, since)(s),
+    );
+
+    await page.getByRole('button', { name: 'Open Sorvelle' }).click();
+    await waitForRingtoneScreen(page, ringtone);
+  });
+});
+
+describe('permissions and the download folder', () => {
+  let session: Session;
+  let ringtone: Ringtone;
+
+  beforeAll(async () => {
+    session = await openSession('/');
+    [ringtone] = await ringtones(session, 1);
+    await session.page.goto(session.url(`/ringtone/${ringtone.id}/tone`));
+    await waitForRingtoneScreen(session.page, ringtone);
+  });
+
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  test('a denied storage permission reaches the download, which fails', async () => {
+    const { page } = session;
+    await devicePanel(page).getByRole('radio', { name: 'Deny storage permission' }).click();
+    await appFrame(page).getByTestId('download-button').click();
+    await appFrame(page).getByText('Error: Permission Denied').waitFor();
+    expect(await deviceLog(page)).toContain('Storage permission asked: denied');
+    expect((await readDevice(page)).files).toEqual([]);
+  });
+
+  test('a granted download lands in the folder and in the browser’s downloads', async () => {
+    const { page } = session;
+    await devicePanel(page).getByRole('radio', { name: 'Grant storage permission' }).click();
+    const browserDownload = page.waitForEvent('download');
+    await appFrame(page).getByTestId('download-button').click();
+    await appFrame(page).getByText('Download Complete').waitFor();
+
+    const { files } = await readDevice(page);
+    expect(files).toHaveLength(1);
+    const [file] = files;
+    expect(file.path).toMatch(new RegExp(`^/storage/emulated/0/Download/Sorvelle/${ringtone.id}-`));
+    expect(file.size).toBeGreaterThan(1000);
+    await devicePanel(page).getByRole('listitem', { name: file.name }).waitFor();
+    expect((await browserDownload).suggestedFilename()).toBe(file.name);
+  });
+});
