@@ -1,12 +1,19 @@
 import { isDeepStrictEqual } from 'node:util';
 
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { openSession, type Session } from './harness';
+import {
+  APP_FRAME_SELECTOR,
+  appFrame,
+  appWindow,
+  openSession,
+  phoneButton,
+  readDevice,
+  type Session,
+} from './harness';
 
 const COUNTER_KEY = '@SV:appOpen';
 const PENDING_KEY = '@SV:notifRingtoneId';
-const APP_FRAME = 'iframe[name="sv-app"]';
 
 /** Reads until the value is the expected one, then fails with the last value read. */
 async function eventually<T>(read: () => Promise<T> | T, expected: T, timeoutMs = 15_000) {
@@ -19,35 +26,23 @@ async function eventually<T>(read: () => Promise<T> | T, expected: T, timeoutMs 
   expect(last).toEqual(expected);
 }
 
-/** The frame the app runs in: the phone's screen. */
-async function appFrame(page: Page): Promise<Frame> {
-  await page.locator(APP_FRAME).waitFor();
-  for (;;) {
-    const frame = page.frame({ name: 'sv-app' });
-    if (frame) return frame;
-    await page.waitForTimeout(50);
-  }
-}
-
-const app = (page: Page) => page.frameLocator(APP_FRAME);
-
-async function stored(page: Page, key: string): Promise<string | null> {
-  const frame = await appFrame(page);
-  return frame.evaluate((k) => window.localStorage.getItem(k), key);
+// The app frame shares the device page's origin, and so its storage, even while it is away.
+function stored(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => window.localStorage.getItem(k), key);
 }
 
 /** Waits for the splash to have handed over to the home scene. */
 async function waitForHome(page: Page): Promise<void> {
-  await app(page).getByTestId('banner-band').waitFor();
-  await app(page).getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 15_000 });
+  await appFrame(page).getByTestId('banner-band').waitFor();
+  await appFrame(page).getByTestId('splash-logo').waitFor({ state: 'detached', timeout: 15_000 });
 }
 
-const presence = (page: Page) => page.getByLabel('App presence');
-const phoneBack = (page: Page) => page.getByRole('button', { name: 'Back', exact: true }).click();
+type Presence = 'foreground' | 'background' | 'closed';
+const presence = async (page: Page): Promise<Presence> => (await readDevice(page)).presence;
 
 async function relaunch(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Relaunch' }).click();
-  await eventually(() => presence(page).textContent(), 'On screen');
+  await eventually(() => presence(page), 'foreground');
   await waitForHome(page);
 }
 
@@ -88,7 +83,7 @@ describe('the splash and the frame', () => {
   test('the logo pulses in four beats, then home takes over for good', async () => {
     const { page } = session;
     await waitForHome(page);
-    const frame = await appFrame(page);
+    const frame = await appWindow(page);
     const { samples, end } = await frame.evaluate(
       () =>
         (window as unknown as { splash: { samples: { t: number; scale: number }[]; end: number } })
@@ -107,8 +102,8 @@ describe('the splash and the frame', () => {
 
   test('the white banner band lies under every scene and never moves', async () => {
     const { page } = session;
-    const screenBox = await page.locator(APP_FRAME).boundingBox();
-    const band = app(page).getByTestId('banner-band');
+    const screenBox = await page.locator(APP_FRAME_SELECTOR).boundingBox();
+    const band = appFrame(page).getByTestId('banner-band');
     const placeOfBand = async () => {
       const box = await band.boundingBox();
       const colour = await band.evaluate((element) => getComputedStyle(element).backgroundColor);
@@ -122,15 +117,35 @@ describe('the splash and the frame', () => {
     expect(atHome.box!.width).toBeCloseTo(screenBox!.width, 0);
     expect(atHome.box!.y + atHome.box!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
 
-    await app(page).getByRole('button', { name: 'Search' }).first().click();
-    await app(page).getByRole('button', { name: 'Back' }).last().waitFor();
-    expect(await placeOfBand()).toEqual(atHome);
-    await app(page).getByRole('button', { name: 'Back' }).last().click();
-    await eventually(() => app(page).getByRole('button', { name: 'Back' }).count(), 0);
-    expect(await placeOfBand()).toEqual(atHome);
+    const frame = appFrame(page);
+    const back = frame.getByRole('button', { name: 'Back' }).last();
+    // Opens a scene from home, checking the band as the scene comes in and once it shows.
+    const visit = async (open: () => Promise<void>, shown: () => Promise<void>) => {
+      await open();
+      expect(await placeOfBand()).toEqual(atHome);
+      await shown();
+      expect(await placeOfBand()).toEqual(atHome);
+      await back.click();
+      await eventually(() => frame.getByRole('button', { name: 'Back' }).count(), 0);
+      expect(await placeOfBand()).toEqual(atHome);
+    };
+
+    await visit(
+      () => frame.getByTestId('ringtone-card').first().click(),
+      () => frame.getByTestId('ringtone-title').waitFor(),
+    );
+    await frame.getByRole('tab', { name: 'Categories' }).first().click();
+    await visit(
+      () => frame.getByTestId('category-card').first().click(),
+      () => back.waitFor(),
+    );
+    await visit(
+      () => frame.getByRole('button', { name: 'Search' }).first().click(),
+      () => back.waitFor(),
+    );
 
     await page.getByRole('button', { name: 'Relaunch' }).click();
-    await app(page).getByTestId('splash-logo').waitFor();
+    await appFrame(page).getByTestId('splash-logo').waitFor();
     expect(await placeOfBand()).toEqual(atHome);
   });
 });
@@ -147,33 +162,35 @@ describe('the hardware back button on the root', () => {
   test('leaves at once from a fresh start, asks on the second try, and again five after "Later"', async () => {
     const { page } = session;
     await waitForHome(page);
-    await phoneBack(page);
-    await eventually(() => presence(page).textContent(), 'Not running');
+    await phoneButton(page, 'Back').click();
+    await eventually(() => presence(page), 'closed');
 
     await relaunch(page);
     expect(await stored(page, COUNTER_KEY)).toBe('1');
-    await phoneBack(page);
-    const prompt = app(page).getByRole('alertdialog', { name: 'Rate Us' });
+    await phoneButton(page, 'Back').click();
+    const prompt = appFrame(page).getByRole('alertdialog', { name: 'Rate Us' });
     await prompt.waitFor();
     expect(await prompt.textContent()).toContain('Did You Like Our Application');
     // Not cancelable: Back leaves it up and the app on screen.
-    await phoneBack(page);
+    await phoneButton(page, 'Back').click();
     await page.waitForTimeout(300);
     expect(await prompt.isVisible()).toBe(true);
-    expect(await presence(page).textContent()).toBe('On screen');
+    expect(await presence(page)).toBe('foreground');
 
     await prompt.getByRole('button', { name: 'Later' }).click();
     await prompt.waitFor({ state: 'detached' });
     await eventually(() => stored(page, COUNTER_KEY), '-3');
 
     for (let press = 1; press <= 4; press++) {
-      await phoneBack(page);
-      await eventually(() => presence(page).textContent(), 'Not running');
+      await phoneButton(page, 'Back').click();
+      await eventually(() => presence(page), 'closed');
       await relaunch(page);
     }
-    await phoneBack(page);
+    expect(await stored(page, COUNTER_KEY)).toBe('1');
+    await phoneButton(page, 'Back').click();
     await prompt.waitFor();
-    await eventually(() => presence(page).textContent(), 'On screen');
+    await page.waitForTimeout(300);
+    expect(await presence(page)).toBe('foreground');
   });
 });
 
@@ -196,19 +213,17 @@ describe('a pending ringtone id', () => {
     try {
       const { page } = session;
       await waitForHome(page);
-      await page.getByRole('button', { name: 'Home', exact: true }).click();
-      await eventually(() => presence(page).textContent(), 'In the background');
-      await page.getByLabel('Push message id').fill('77');
+      await phoneButton(page, 'Home').click();
+      await eventually(() => presence(page), 'background');
+      await page.getByRole('textbox', { name: 'Push message id' }).fill('77');
       await page.getByRole('button', { name: 'Send push message' }).click();
       await eventually(() => stored(page, PENDING_KEY), '77');
 
       await page.getByRole('button', { name: 'Close app' }).click();
-      await eventually(() => presence(page).textContent(), 'Not running');
-      await page.getByLabel('Push message id').fill('78');
+      await eventually(() => presence(page), 'closed');
+      await page.getByRole('textbox', { name: 'Push message id' }).fill('78');
       await page.getByRole('button', { name: 'Send push message' }).click();
-      // The app is closed: read the storage it shares with the device page.
-      const pending = () => page.evaluate((key) => window.localStorage.getItem(key), PENDING_KEY);
-      await eventually(pending, '78');
+      await eventually(() => stored(page, PENDING_KEY), '78');
     } finally {
       await session.close();
     }
@@ -234,13 +249,13 @@ describe('the device token', () => {
     await waitForHome(page);
     expect(await tokenPosts()).toBe(0);
 
-    await page.getByLabel('Device token').fill('shell-token-1');
+    await page.getByRole('textbox', { name: 'Device token' }).fill('shell-token-1');
     await page.getByRole('button', { name: 'Set device token' }).click();
     await relaunch(page);
     await eventually(() => session.catalogue.savedTokens(), ['shell-token-1']);
     // Scenes changing and a back press do not send it again.
-    await app(page).getByRole('button', { name: 'Search' }).first().click();
-    await app(page).getByRole('button', { name: 'Back' }).last().click();
+    await appFrame(page).getByRole('button', { name: 'Search' }).first().click();
+    await appFrame(page).getByRole('button', { name: 'Back' }).last().click();
     await page.waitForTimeout(500);
     expect(await tokenPosts()).toBe(1);
 
