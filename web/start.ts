@@ -42,10 +42,10 @@ function runDevicePage(): void {
 }
 
 // The app and what the phone draws over it, in this window.
-function runApp(appName: string): MountedApp {
+function runApp(appName: string, bare = false): MountedApp {
   const app = mount(appName, rootElement());
   AppRegistry.registerComponent(OVERLAY_NAME, () => PhoneOverlay);
-  mount(OVERLAY_NAME, overlayElement());
+  mount(OVERLAY_NAME, overlayElement(), { bare });
   getDevice().appStarted('screen');
   return app;
 }
@@ -53,7 +53,7 @@ function runApp(appName: string): MountedApp {
 // Without the device page the window is the phone: leaving the app empties it, and
 // a relaunch that the device asks for starts it afresh.
 function runBare(appName: string): void {
-  let app: MountedApp | null = runApp(appName);
+  let app: MountedApp | null = runApp(appName, true);
   const device = getDevice();
   let shown = device.getSnapshot().launchCount;
   device.subscribe(() => {
@@ -71,9 +71,9 @@ function runBare(appName: string): void {
 
 type MountedApp = { unmount(): void };
 
-function mount(appName: string, rootTag: HTMLElement): MountedApp {
+function mount(appName: string, rootTag: HTMLElement, initialProps = {}): MountedApp {
   // On the web runApplication answers the React root it made; its types say void.
-  return AppRegistry.runApplication(appName, { rootTag }) as unknown as MountedApp;
+  return AppRegistry.runApplication(appName, { rootTag, initialProps }) as unknown as MountedApp;
 }
 
 function rootElement(): HTMLElement {

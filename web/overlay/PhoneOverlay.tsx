@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { Launcher } from '@web/page/Launcher';
 import { useDevice } from '@web/ui/useDevice';
 
 import { AlertDialog } from './AlertDialog';
@@ -7,12 +8,18 @@ import { InterstitialAd } from './InterstitialAd';
 import { ShareSheet } from './ShareSheet';
 import { Toast } from './Toast';
 
+type Props = {
+  /** The window is the phone itself: with the app gone, the launcher shows here. */
+  bare?: boolean;
+};
+
 /** What the phone draws over the app: toasts, dialogs, the share sheet, interstitials. */
-export function PhoneOverlay() {
+export function PhoneOverlay({ bare = false }: Props) {
   const [snapshot, device] = useDevice();
-  const { toasts, alert, share, interstitial } = snapshot;
+  const { toasts, alert, share, interstitial, presence } = snapshot;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      {bare && presence === 'closed' ? <Launcher presence={presence} device={device} /> : null}
       {share ? <ShareSheet request={share} device={device} /> : null}
       {alert ? <AlertDialog alert={alert} device={device} /> : null}
       {interstitial ? <InterstitialAd ad={interstitial} device={device} /> : null}

@@ -4,7 +4,11 @@ import type { DeviceShareRequest, SimulatedDevice } from '@web/device';
 
 type Props = { request: DeviceShareRequest; device: SimulatedDevice };
 
-const TARGETS = ['Messages', 'Mail', 'Copy link'];
+const TARGETS = [
+  { name: 'Messages', glyph: '✉' },
+  { name: 'Mail', glyph: '@' },
+  { name: 'Copy link', glyph: '⧉' },
+];
 
 // The phone's share sheet, for browsers without the Web Share API.
 export function ShareSheet({ request, device }: Props) {
@@ -25,18 +29,18 @@ export function ShareSheet({ request, device }: Props) {
           {message}
         </Text>
         <View style={styles.targets}>
-          {TARGETS.map((target) => (
+          {TARGETS.map(({ name, glyph }) => (
             <Pressable
-              key={target}
+              key={name}
               role="button"
-              aria-label={`Share to ${target}`}
-              onPress={() => device.finishShare(target)}
+              aria-label={`Share to ${name}`}
+              onPress={() => device.finishShare(name)}
               style={({ pressed }) => [styles.target, pressed && styles.pressed]}
             >
               <View style={styles.icon}>
-                <Text style={styles.iconText}>{target[0]}</Text>
+                <Text style={styles.iconText}>{glyph}</Text>
               </View>
-              <Text style={styles.targetText}>{target}</Text>
+              <Text style={styles.targetText}>{name}</Text>
             </Pressable>
           ))}
         </View>

@@ -9,7 +9,7 @@ import { formatTime } from './format';
 export function AnalyticsSection({ snapshot }: { snapshot: DeviceSnapshot }) {
   const entries = [...snapshot.analytics].reverse();
   return (
-    <Card title={`Analytics · ${entries.length}`} grow>
+    <Card title={`Analytics · ${entries.length}`}>
       {entries.length === 0 ? <Empty text="Nothing reported yet" /> : null}
       <ScrollView style={styles.list} role="list" aria-label="Analytics log">
         {entries.map((entry) => (
@@ -41,7 +41,7 @@ function detailOf(entry: AnalyticsEntry): string {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, minHeight: 60 },
+  list: { maxHeight: 250 },
   entry: {
     flexDirection: 'row',
     gap: 10,

@@ -3,11 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { ink } from '@web/ui/theme';
 
-type Props = { title: string; aside?: ReactNode; children: ReactNode; grow?: boolean };
+type Props = { title: string; aside?: ReactNode; children: ReactNode };
 
-export function Card({ title, aside, children, grow }: Props) {
+export function Card({ title, aside, children }: Props) {
   return (
-    <View role="region" aria-label={title} style={[styles.card, grow && styles.grow]}>
+    <View role="region" aria-label={title} style={styles.card}>
       <View style={styles.head}>
         <Text role="heading" aria-level={2} style={styles.title}>
           {title}
@@ -41,7 +41,6 @@ const styles = StyleSheet.create({
     padding: 14,
     gap: 10,
   },
-  grow: { flex: 1, minHeight: 0 },
   head: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   title: {
     fontSize: 11,

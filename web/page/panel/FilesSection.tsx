@@ -20,7 +20,7 @@ export function FilesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
               {file.name}
             </Text>
             <Text style={styles.path} numberOfLines={1}>
-              {shortPath(storageRoot, file.path)} · {formatSize(file.size)}
+              {formatSize(file.size)} · {shortPath(storageRoot, file.path)}
             </Text>
           </View>
           <Button label="Save" name={`Save ${file.name}`} onPress={() => saveToBrowser(file)} />

@@ -24,7 +24,7 @@ const KIND_LABELS: Record<DeviceLogKind, string> = {
 export function LogSection({ snapshot }: { snapshot: DeviceSnapshot }) {
   const entries = [...snapshot.log].reverse();
   return (
-    <Card title="Device log" grow>
+    <Card title="Device log">
       {entries.length === 0 ? <Empty text="Nothing yet" /> : null}
       <ScrollView style={styles.list} role="list" aria-label="Device log">
         {entries.map((entry) => (
@@ -40,7 +40,7 @@ export function LogSection({ snapshot }: { snapshot: DeviceSnapshot }) {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, minHeight: 60 },
+  list: { maxHeight: 330 },
   entry: {
     flexDirection: 'row',
     gap: 8,

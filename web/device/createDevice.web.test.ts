@@ -1,0 +1,97 @@
+import { createDevice } from './createDevice';
+import { resolveInside } from './paths';
+
+const ROOT = '/storage/emulated/0';
+
+describe('paths inside the storage root', () => {
+  test.each([
+    [
+      '/storage/emulated/0/Download/./Sorvelle//a.mp3',
+      '/storage/emulated/0/Download/Sorvelle/a.mp3',
+    ],
+    ['/storage/emulated/0', '/storage/emulated/0'],
+  ])('%s resolves to %s', (path, resolved) => {
+    expect(resolveInside(ROOT, path)).toBe(resolved);
+  });
+
+  test.each([
+    ['/storage/emulated/0/../1/secret', /"\.\."/],
+    ['/storage/emulated/01/elsewhere', /outside the storage root/],
+    ['/etc/passwd', /outside the storage root/],
+    ['Download/a.mp3', /not absolute/],
+    ['', /empty/],
+    ['/storage/emulated/0/a\u0000.mp3', /control characters/],
+  ])('%j is refused', (path, reason) => {
+    expect(() => resolveInside(ROOT, path)).toThrow(reason);
+  });
+});
+
+describe('storage', () => {
+  test('a file may not replace a folder, nor a folder go below a file', () => {
+    const device = createDevice();
+    device.makeFolder(`${ROOT}/Download/Sorvelle`);
+    expect(() => device.writeFile(`${ROOT}/Download/Sorvelle`, new Uint8Array(1))).toThrow(
+      /folder stands/,
+    );
+    device.writeFile(`${ROOT}/Download/a.mp3`, new Uint8Array(2));
+    expect(() => device.makeFolder(`${ROOT}/Download/a.mp3/b`)).toThrow(/file stands/);
+  });
+
+  test('a system tone can only be a file in the storage', () => {
+    const device = createDevice();
+    expect(() => device.setSystemTone('alarm', `${ROOT}/Download/none.mp3`)).toThrow(
+      /No such file/,
+    );
+    device.writeFile(`${ROOT}/Download/a.mp3`, new Uint8Array(2));
+    device.setSystemTone('alarm', `${ROOT}/Download/a.mp3`);
+    expect(device.getSystemTones()).toEqual({
+      ringtone: null,
+      notification: null,
+      alarm: `${ROOT}/Download/a.mp3`,
+    });
+  });
+
+  test('each write is handed on, for the browser to save', () => {
+    const onFileWritten = jest.fn();
+    const device = createDevice({ onFileWritten });
+    device.writeFile(`${ROOT}/Download/Sorvelle/12-Song.mp3`, new Uint8Array(3));
+    expect(onFileWritten).toHaveBeenCalledWith(
+      expect.objectContaining({ name: '12-Song.mp3', size: 3 }),
+    );
+  });
+});
+
+describe('launches', () => {
+  test('a relaunch drops what the previous run registered and counts the launch', () => {
+    const device = createDevice();
+    const back = jest.fn(() => true);
+    device.addBackListener(back);
+    device.addAppStateListener(() => undefined);
+    device.setPushHandler(async () => undefined);
+    device.showAlert({ title: 'Rate Us', message: '', buttons: [], cancelable: false });
+
+    device.relaunch();
+    const snapshot = device.getSnapshot();
+    expect(snapshot).toMatchObject({
+      presence: 'foreground',
+      launchCount: 2,
+      backListenerCount: 0,
+      appStateListenerCount: 0,
+      pushHandlerRegistered: false,
+      alert: null,
+    });
+    device.pressBack();
+    expect(back).not.toHaveBeenCalled();
+  });
+
+  test('the buttons do nothing where a phone would do nothing', () => {
+    const device = createDevice({ appRunning: false });
+    device.goHome();
+    device.returnToApp();
+    device.pressBack();
+    expect(device.getPresence()).toBe('closed');
+    device.relaunch();
+    device.returnToApp();
+    expect(device.getPresence()).toBe('foreground');
+  });
+});
