@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Spinner } from '@/components/Spinner';
 import { COLOR_PRIMARY_700 } from '@/theme/palette';
 
-export const LIST_FOOTER_HEIGHT = 90;
+const LIST_FOOTER_HEIGHT = 90;
 
 export type ListFooterProps = {
   isFetching?: boolean;

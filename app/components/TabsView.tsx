@@ -4,7 +4,7 @@ import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
 
-export const TAB_BAR_HEIGHT = 48;
+const TAB_BAR_HEIGHT = 48;
 
 export type Tab = {
   key: string;

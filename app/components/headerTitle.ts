@@ -1,4 +1,4 @@
-export const HEADER_TITLE_MAX_LENGTH = 30;
+const HEADER_TITLE_MAX_LENGTH = 30;
 
 /** The header's title rule: whole up to 30 characters, else the first 30 and "...". */
 export function shortenHeaderTitle(title: string): string {

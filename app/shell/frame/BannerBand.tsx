@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { BannerSlot } from '@/components/BannerSlot';
 
-export const BANNER_BAND_MAX_HEIGHT = 90;
+const BANNER_BAND_MAX_HEIGHT = 90;
 
 /** The white band under every scene, as tall as its banner but never taller than 90. */
 export function BannerBand() {

@@ -1,11 +1,10 @@
 import { Animated } from 'react-native';
 
 export const REST_SCALE = 0.85;
-export const BEAT_SCALE = 1;
-export const PASS_MS = 780;
-export const PASSES = 2;
+const BEAT_SCALE = 1;
+const PASSES = 2;
 
-/** One pass: rest 400 ms, then two beats of 80 ms up and 80 ms down with 20 ms pauses. */
+/** One pass of 780 ms: rest 400, then two beats of 80 up and 80 down with 20 ms pauses. */
 function pass(scale: Animated.Value, useNativeDriver: boolean): Animated.CompositeAnimation {
   const to = (toValue: number) =>
     Animated.timing(scale, { toValue, duration: 80, useNativeDriver });
