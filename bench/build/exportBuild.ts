@@ -1,0 +1,50 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, rmSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.join(__dirname, '..', '..');
+
+export type BuildVariant = {
+  name: string;
+  /** A bench page to start the bundle at instead of the app. */
+  entry?: string;
+  /** React's profiling build, so that <Profiler> reports in production. */
+  profiling?: boolean;
+};
+
+export const APP_BUILD: BuildVariant = { name: 'app' };
+export const REFERENCE_BUILD: BuildVariant = {
+  name: 'reference',
+  entry: 'bench/reference/register.tsx',
+};
+export const REDRAW_BUILD: BuildVariant = {
+  name: 'redraw',
+  entry: 'bench/redraw/register.tsx',
+  profiling: true,
+};
+
+/** Exports one production web build, asking the catalogue on its own origin. */
+export function exportBuild(variant: BuildVariant): string {
+  const outputDir = path.join(REPO_ROOT, '.cache', 'bench', variant.name);
+  // For working on the bench itself: the builds of the last run, as they are.
+  if (process.env.BENCH_REUSE_BUILDS === '1' && existsSync(path.join(outputDir, 'index.html'))) {
+    return outputDir;
+  }
+  rmSync(outputDir, { recursive: true, force: true });
+  // Maps beside the scripts, not named by them: the page loads exactly what it would without.
+  const args = ['expo', 'export', '--platform', 'web', '--source-maps', 'external'];
+  execFileSync('npx', [...args, '--output-dir', outputDir], {
+    cwd: REPO_ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      EXPO_PUBLIC_API_BASE_URL: '/api-v1',
+      EXPO_OVERRIDE_METRO_CONFIG: path.join(REPO_ROOT, 'bench', 'build', 'metro.config.js'),
+      BENCH_ENTRY: variant.entry ?? '',
+      BENCH_PROFILING: variant.profiling ? '1' : '',
+    },
+  });
+  return outputDir;
+}

@@ -1,0 +1,154 @@
+// Injected into every bench page before its own code runs. It timestamps, on the page's own
+// clock (performance.now(), 0 at navigation), the frames in which watched views first show,
+// each list request and the frame in which that page's new cards first show, and long tasks.
+(() => {
+  const SPLASH = '[data-testid="splash-logo"]';
+  const CARD = '[data-testid="ringtone-card"]';
+  const ROOT_VIEW = '[data-testid="reference-title"]';
+  const HOME_HEADER = '[data-testid="header-title"]';
+
+  const bench = {
+    marks: {},
+    pages: [],
+    longTasks: [],
+  };
+  window.__bench = bench;
+
+  const seenTitles = new Set();
+
+  // The frame that first draws a change: its animation frame callbacks run right before its
+  // style, layout and paint, and never before the change itself.
+  function afterNextFrame(record) {
+    requestAnimationFrame(() => record(performance.now()));
+  }
+
+  function markFrame(name) {
+    if (name in bench.marks) return;
+    bench.marks[name] = null;
+    afterNextFrame((at) => {
+      bench.marks[name] = at;
+    });
+  }
+
+  function mark(name) {
+    if (!(name in bench.marks)) bench.marks[name] = performance.now();
+  }
+
+  function cardTitles(node) {
+    if (!(node instanceof Element)) return [];
+    const cards = node.matches(CARD) ? [node] : Array.from(node.querySelectorAll(CARD));
+    return cards.map((card) => card.getAttribute('aria-label'));
+  }
+
+  function isOnPage(page) {
+    return (card) => page.titles.includes(card.getAttribute('aria-label'));
+  }
+
+  function onMutations(records) {
+    if (!('splashAdded' in bench.marks) && document.querySelector(SPLASH)) {
+      mark('splashAdded');
+      markFrame('splashPaint');
+    }
+    // The hand-over: the home screen's header is in, or else the splash is gone.
+    if ('splashAdded' in bench.marks && !('handOver' in bench.marks)) {
+      if (document.querySelector(HOME_HEADER) || !document.querySelector(SPLASH)) mark('handOver');
+    }
+    if (!('rootAdded' in bench.marks) && document.querySelector(ROOT_VIEW)) {
+      mark('rootAdded');
+      markFrame('rootPaint');
+    }
+    if (!('firstCard' in bench.marks) && document.querySelector(CARD)) markFrame('firstCard');
+
+    const waiting = bench.pages.filter((page) => page.titles && page.drawnAt === undefined);
+    if (waiting.length === 0) return;
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        for (const title of cardTitles(node)) {
+          for (const page of waiting) {
+            if (page.drawnAt === undefined && page.titles.includes(title)) {
+              page.drawnAt = null;
+              afterNextFrame((at) => {
+                page.drawnAt = at;
+              });
+            }
+          }
+        }
+      }
+    }
+  }
+
+  new MutationObserver(onMutations).observe(document, { childList: true, subtree: true });
+
+  // A list page of the catalogue: when it was asked for and when its answer came.
+  function listPage(url) {
+    const parsed = new URL(url, location.href);
+    if (!parsed.pathname.endsWith('/api-v1/ringtones')) return null;
+    const page = {
+      url: parsed.pathname + parsed.search,
+      limit: Number(parsed.searchParams.get('limit')),
+      offset: Number(parsed.searchParams.get('offset')),
+      sentAt: performance.now(),
+    };
+    bench.pages.push(page);
+    return page;
+  }
+
+  function answered(page, text) {
+    page.answeredAt = performance.now();
+    try {
+      const titles = JSON.parse(text).data.map((ringtone) => ringtone.seo_title);
+      page.count = titles.length;
+      // Cards of titles shown before cannot tell that this page has been drawn.
+      page.titles = titles.filter((title) => !seenTitles.has(title));
+      for (const title of titles) seenTitles.add(title);
+      if (page.titles.length === 0) page.drawnAt = -1;
+      // Drawn before its answer could be read: the frame after now is the best bound left.
+      else if (Array.from(document.querySelectorAll(CARD)).some(isOnPage(page))) {
+        page.drawnAt = null;
+        page.drawnLate = true;
+        afterNextFrame((at) => {
+          page.drawnAt = at;
+        });
+      }
+    } catch {
+      page.count = 0;
+      page.drawnAt = -1;
+    }
+  }
+
+  const open = XMLHttpRequest.prototype.open;
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.open = function (method, url, ...rest) {
+    this.__benchUrl = String(url);
+    return open.call(this, method, url, ...rest);
+  };
+  XMLHttpRequest.prototype.send = function (...args) {
+    const page = listPage(this.__benchUrl);
+    if (page) this.addEventListener('load', () => answered(page, this.responseText));
+    return send.apply(this, args);
+  };
+
+  const fetchFirst = window.fetch;
+  window.fetch = async function (input, init) {
+    const url = typeof input === 'string' ? input : input.url;
+    const page = listPage(url);
+    const answer = await fetchFirst.call(this, input, init);
+    if (page) {
+      answer
+        .clone()
+        .text()
+        .then((text) => answered(page, text));
+    }
+    return answer;
+  };
+
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        bench.longTasks.push({ startTime: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the figure stays empty.
+  }
+})();
