@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+
+import {
+  appFrame,
+  devicePanel,
+  openSession,
+  readDevice,
+  waitForDevice,
+  type DeviceState,
+  type Session,
+} from './harness';
+
+type Fault = { path: string; status?: number; dropAfterBytes?: number; delayMs?: number };
+
+let session: Session;
+
+async function setFault(fault: Fault): Promise<void> {
+  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+async function clearFaults(): Promise<void> {
+  await fetch(`${session.catalogue.url}/__catalogue/faults`, { method: 'DELETE' });
+}
+
+const toasts = (state: DeviceState) =>
+  state.log.flatMap((entry) => {
+    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
+    return toast ? [toast[1]] : [];
+  });
+
+const eventNames = (state: DeviceState) =>
+  state.analytics.flatMap((entry) => (entry.kind === 'event' ? [entry.name] : []));
+
+/** Starts the app afresh and opens the first ringtone of the Top list. */
+async function openFirstTopRingtone(page: Page): Promise<void> {
+  await page.goto(session.url('/'));
+  const app = appFrame(page);
+  await app.getByTestId('ringtone-card').first().click({ timeout: 30_000 });
+  await app.getByTestId('download-button').waitFor({ timeout: 20_000 });
+}
+
+async function deny(page: Page, permission: 'storage' | 'write-settings'): Promise<void> {
+  await devicePanel(page)
+    .getByRole('radio', { name: `Deny ${permission} permission` })
+    .click();
+}
+
+async function setAs(page: Page, option: string): Promise<void> {
+  const app = appFrame(page);
+  await app.getByTestId('set-ringtone-button').click();
+  await app.getByText(option, { exact: true }).click();
+}
+
+/** Both buttons are idle again: enabled, with their own labels. */
+async function expectIdleButtons(page: Page): Promise<void> {
+  const app = appFrame(page);
+  await app.getByText('Set Ringtone', { exact: true }).waitFor();
+  await expect(app.getByTestId('download-button').isEnabled()).resolves.toBe(true);
+  await expect(app.getByTestId('set-ringtone-button').isEnabled()).resolves.toBe(true);
+}
+
+beforeAll(async () => {
+  session = await openSession('/');
+});
+
+afterEach(clearFaults);
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('refused permissions', () => {
+  test('a refused storage permission stops both buttons with "Error: Permission Denied"', async () => {
+    const { page } = session;
+    await openFirstTopRingtone(page);
+    await deny(page, 'storage');
+
+    await appFrame(page).getByTestId('download-button').click();
+    await waitForDevice(page, (s) => toasts(s).length === 1);
+    await setAs(page, 'Set As Ringtone');
+    const device = await waitForDevice(page, (s) => toasts(s).length === 2);
+
+    expect(toasts(device)).toEqual(['Error: Permission Denied', 'Error: Permission Denied']);
+    expect(eventNames(device).filter((name) => name === 'ringtone_download_failed')).toHaveLength(
+      2,
+    );
+    expect(device.files).toEqual([]);
+    expect(device.interstitial).toBeNull();
+    expect(device.log.some((entry) => entry.text.startsWith('Interstitial shown'))).toBe(false);
+    await expectIdleButtons(page);
+    await expect(appFrame(page).getByTestId('download-hint').count()).resolves.toBe(0);
+  });
+
+  test('refused write settings stop a set with "Error: Permission denied"', async () => {
+    const { page } = session;
+    await openFirstTopRingtone(page);
+    await deny(page, 'write-settings');
+
+    await setAs(page, 'Set As Alarm Tone');
+    const device = await waitForDevice(page, (s) => toasts(s).length === 1);
+
+    expect(toasts(device)).toEqual(['Error: Permission denied']);
+    expect(device.tones).toEqual({ ringtone: null, notification: null, alarm: null });
+    // Refused before the storage was even asked for.
+    expect(device.files).toEqual([]);
+    await expectIdleButtons(page);
+  });
+});
+
+describe('broken transfers', () => {
+  test('a stream that answers 404 leaves the player preparing and fails the download', async () => {
+    const { page } = session;
+    await setFault({ path: '/audio/*', status: 404 });
+    await openFirstTopRingtone(page);
+    const app = appFrame(page);
+
+    await app.getByTestId('download-button').click();
+    const device = await waitForDevice(page, (s) => toasts(s).length === 1);
+
+    expect(toasts(device)).toEqual(['Error: Failed to Download Ringtone']);
+    expect(eventNames(device)).toContain('ringtone_download_failed');
+    expect(device.files).toEqual([]);
+    await expectIdleButtons(page);
+    // No length ever came, so the control stays disabled behind its spinner.
+    await expect(app.getByTestId('player').isDisabled()).resolves.toBe(true);
+    await expect(app.getByTestId('player').getByTestId('spinner').count()).resolves.toBe(1);
+  });
+
+  test('a download that drops mid-transfer fails with its own text and never reaches 100 %', async () => {
+    const { page } = session;
+    await openFirstTopRingtone(page);
+    const app = appFrame(page);
+    await app.getByRole('button', { name: /^(Play|Pause)$/ }).waitFor({ timeout: 20_000 });
+    await setFault({ path: '/audio/*', dropAfterBytes: 20_000 });
+
+    await app.getByTestId('download-button').click();
+    const device = await waitForDevice(page, (s) => toasts(s).length === 1, 30_000);
+
+    const [toast] = toasts(device);
+    expect(toast).toMatch(/^Error: \S/);
+    expect(toast).not.toBe('Error: Failed to Download Ringtone');
+    expect(eventNames(device)).toContain('ringtone_download_failed');
+    expect(device.files).toEqual([]);
+    const label = await app.getByTestId('download-button').textContent();
+    // The label keeps the last step that arrived before the drop, never 100 %.
+    expect(label).toMatch(/^Download( [1-9]?\d%)?$/);
+    await expectIdleButtons(page);
+  });
+});
+
+describe('a ringtone that cannot be loaded', () => {
+  test('shows "Error" and the failure in its box', async () => {
+    const { page } = session;
+    await page.goto(session.url('/ringtone/987654321/missing'));
+    const app = appFrame(page);
+    await app.getByTestId('header-title').filter({ hasText: 'Error' }).waitFor({ timeout: 30_000 });
+    await expect(app.getByTestId('ringtone-error').textContent()).resolves.toMatch(/404/);
+    await expect(app.getByTestId('player').count()).resolves.toBe(0);
+    expect(
+      (await readDevice(page)).analytics.some(
+        (e) => e.kind === 'screen_view' && e.screenClass === 'RingtoneActivity',
+      ),
+    ).toBe(false);
+  });
+});
