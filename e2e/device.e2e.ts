@@ -177,12 +177,18 @@ describe('permissions and the download folder', () => {
     expect((await readDevice(page)).files).toEqual([]);
   });
 
-  test('a granted download lands in the folder and in the browser’s downloads', async () => {
+  test('a granted download shows the interstitial and lands in the folder and the browser’s downloads', async () => {
     const { page } = session;
     await devicePanel(page).getByRole('radio', { name: 'Grant storage permission' }).click();
+    await waitForDevice(page, logHas(/^Interstitial loaded/));
     const browserDownload = page.waitForEvent('download');
     await appFrame(page).getByTestId('download-button').click();
+    // The loaded interstitial covers the app once the permission is granted.
+    const ad = appFrame(page).getByRole('dialog', { name: 'Test interstitial ad' });
+    await ad.waitFor();
     await appFrame(page).getByText('Download Complete').waitFor();
+    await appFrame(page).getByRole('button', { name: 'Close ad' }).click();
+    await ad.waitFor({ state: 'detached' });
 
     const { files } = await readDevice(page);
     expect(files).toHaveLength(1);
@@ -191,5 +197,28 @@ describe('permissions and the download folder', () => {
     expect(file.size).toBeGreaterThan(1000);
     await devicePanel(page).getByRole('listitem', { name: file.name }).waitFor();
     expect((await browserDownload).suggestedFilename()).toBe(file.name);
+  });
+
+  test('a refused write-settings permission fails the set; a granted one sets the tone', async () => {
+    const { page } = session;
+    const panel = devicePanel(page);
+    const setAs = async (option: string) => {
+      await appFrame(page).getByText('Set Ringtone', { exact: true }).click();
+      await appFrame(page).getByText(option, { exact: true }).click();
+    };
+
+    await panel.getByRole('radio', { name: 'Deny write-settings permission' }).click();
+    await setAs('Set As Alarm Tone');
+    await appFrame(page).getByText('Error: Permission denied').waitFor();
+    expect((await readDevice(page)).tones.alarm).toBeNull();
+
+    await panel.getByRole('radio', { name: 'Grant write-settings permission' }).click();
+    await setAs('Set As Alarm Tone');
+    await appFrame(page).getByText('ALARM TONE IS SET').waitFor();
+    const { tones, files } = await readDevice(page);
+    expect(tones).toEqual({ ringtone: null, notification: null, alarm: files[0].path });
+    await expect(panel.getByLabel('Alarm tone').textContent()).resolves.toBe(
+      files[0].path.replace('/storage/emulated/0/', ''),
+    );
   });
 });

@@ -7,7 +7,7 @@ type Props = { request: DeviceShareRequest; device: SimulatedDevice };
 const TARGETS = [
   { name: 'Messages', glyph: '✉' },
   { name: 'Mail', glyph: '@' },
-  { name: 'Copy link', glyph: '⧉' },
+  { name: 'Copy link', glyph: '❐' },
 ];
 
 // The phone's share sheet, for browsers without the Web Share API.
