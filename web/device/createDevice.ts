@@ -1,3 +1,4 @@
+import { messageOf } from './messageOf';
 import { foldersDownTo, nameOf, parentOf, resolveInside } from './paths';
 import type {
   AnalyticsEntry,
@@ -121,7 +122,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       try {
         listener(state);
       } catch (failure) {
-        note('app_state', `An app-state listener failed: ${describe(failure)}`);
+        note('app_state', `An app-state listener failed: ${messageOf(failure)}`);
       }
     }
   }
@@ -161,7 +162,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       await handler({ data });
       note('push', 'The background handler finished');
     } catch (failure) {
-      note('push', `The background handler failed: ${describe(failure)}`);
+      note('push', `The background handler failed: ${messageOf(failure)}`);
     }
   }
 
@@ -317,7 +318,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         try {
           handled = listener() === true;
         } catch (failure) {
-          note('back', `A back listener failed: ${describe(failure)}`);
+          note('back', `A back listener failed: ${messageOf(failure)}`);
         }
         if (handled) {
           note('back', `Back pressed: handled by the app (${listeners.length} listener(s))`);
@@ -431,7 +432,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       try {
         button.onPress?.();
       } catch (failure) {
-        note('alert', `The button's action failed: ${describe(failure)}`);
+        note('alert', `The button's action failed: ${messageOf(failure)}`);
       }
     },
     dismissAlert() {
@@ -496,7 +497,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       try {
         shown.onClosed();
       } catch (failure) {
-        note('ad', `The interstitial's close listener failed: ${describe(failure)}`);
+        note('ad', `The interstitial's close listener failed: ${messageOf(failure)}`);
       }
     },
 
@@ -541,12 +542,6 @@ const PERMISSION_NAMES: Record<PermissionKind, string> = {
   storage: 'Storage permission',
   writeSettings: 'Write-settings permission',
 };
-
-function describe(failure: unknown): string {
-  return failure instanceof Object && 'message' in failure
-    ? String(failure.message)
-    : String(failure);
-}
 
 // Records come from the app frame; keep our own copy so they outlive it.
 function copyOf<T>(record: T): T {

@@ -1,4 +1,5 @@
 import { getDevice } from '@web/device';
+import { ownError } from '@web/device/messageOf';
 
 import type { Interstitial, InterstitialEvent } from './types';
 
@@ -40,11 +41,7 @@ export function createTestInterstitial(unitId: string): Interstitial {
           emit('closed');
         });
       } catch (failure) {
-        throw new Error(
-          failure instanceof Object && 'message' in failure
-            ? String(failure.message)
-            : 'Show failed',
-        );
+        throw ownError(failure);
       }
       stage = 'shown';
     },

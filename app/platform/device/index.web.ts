@@ -1,4 +1,5 @@
 import { getDevice } from '@web/device';
+import { ownError } from '@web/device/messageOf';
 
 import { openingLinkOf } from './openingLink';
 import type { DeviceService } from './types';
@@ -39,11 +40,7 @@ export const {
       await getDevice().share(content);
     } catch (failure) {
       // The phone's errors come from the page around the frame; hand back our own.
-      throw new Error(
-        failure instanceof Object && 'message' in failure
-          ? String(failure.message)
-          : 'Share failed',
-      );
+      throw ownError(failure);
     }
   },
 };

@@ -1,4 +1,5 @@
 import { getDevice } from '@web/device';
+import { ownError } from '@web/device/messageOf';
 import { resolveInside } from '@web/device/paths';
 
 import { transfer } from './transfer';
@@ -30,8 +31,6 @@ function inDevice<T>(work: () => T): T {
   try {
     return work();
   } catch (failure) {
-    throw new Error(
-      failure instanceof Object && 'message' in failure ? String(failure.message) : String(failure),
-    );
+    throw ownError(failure);
   }
 }

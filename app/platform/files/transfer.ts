@@ -1,3 +1,5 @@
+import { messageOf } from '@web/device/messageOf';
+
 import type { DownloadOptions } from './types';
 
 /** The part of a fetch answer a transfer reads. */
@@ -123,10 +125,4 @@ function hostOf(url: string): string {
   } catch {
     return url;
   }
-}
-
-function messageOf(failure: unknown): string {
-  return failure instanceof Object && 'message' in failure
-    ? String(failure.message)
-    : String(failure);
 }
