@@ -25,7 +25,7 @@ type ToneChoice = {
   successToast: string;
 };
 
-export const TONE_CHOICES: readonly ToneChoice[] = [
+const TONE_CHOICES: readonly ToneChoice[] = [
   { option: 'Set As Ringtone', flags: [true, false, false], successToast: 'RINGTONE IS SET' },
   {
     option: 'Set As Message Tone',
