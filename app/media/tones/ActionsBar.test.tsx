@@ -13,6 +13,9 @@ jest.mock('@/media/tones/ToneService', () => ({
   setRingtone: jest.fn(),
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+// Reached only through the stubbed operations above.
+jest.mock('@/platform/files', () => ({}));
+jest.mock('@/platform/permissions', () => ({}));
 jest.mock('@/config/analytics', () => ({ trackEvent: jest.fn() }));
 // The library's own sheet needs a host; the test plays the sheet instead.
 jest.mock('@expo/react-native-action-sheet', () => ({ useActionSheet: jest.fn() }));
