@@ -217,8 +217,6 @@ describe('permissions and the download folder', () => {
     await appFrame(page).getByText('ALARM TONE IS SET').waitFor();
     const { tones, files } = await readDevice(page);
     expect(tones).toEqual({ ringtone: null, notification: null, alarm: files[0].path });
-    await expect(panel.getByLabel('Alarm tone').textContent()).resolves.toBe(
-      files[0].path.replace('/storage/emulated/0/', ''),
-    );
+    await expect(panel.getByLabel('Alarm tone').textContent()).resolves.toBe(files[0].name);
   });
 });

@@ -4,7 +4,6 @@ import type { DeviceSnapshot, ToneKind } from '@web/device';
 import { ink, mono } from '@web/ui/theme';
 
 import { Card, Row } from './Card';
-import { shortPath } from './format';
 
 const TONES: { kind: ToneKind; label: string }[] = [
   { kind: 'ringtone', label: 'Ringtone' },
@@ -20,7 +19,7 @@ export function TonesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
         return (
           <Row key={kind} label={label}>
             <Text aria-label={label} style={path ? styles.value : styles.unset} numberOfLines={1}>
-              {path ? shortPath(snapshot.storageRoot, path) : 'System default'}
+              {path ? path.slice(path.lastIndexOf('/') + 1) : 'System default'}
             </Text>
           </Row>
         );
