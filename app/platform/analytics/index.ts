@@ -1,12 +1,20 @@
-import { notLinked } from '@/platform/notLinked';
+import { getAnalytics } from '@react-native-firebase/analytics';
 
 import type { AnalyticsService } from './types';
 
 export type * from './types';
 
-const LIBRARY = '@react-native-firebase/analytics';
-
+// The instance's own logEvent answers a promise; the free function of the same name
+// drops it, and with it any failure the caller should be able to ignore.
 export const { logEvent, logScreenView }: AnalyticsService = {
-  logEvent: () => Promise.reject(notLinked(LIBRARY)),
-  logScreenView: () => Promise.reject(notLinked(LIBRARY)),
+  async logEvent(name, params) {
+    await getAnalytics().logEvent(name, params);
+  },
+  // A screen view is Firebase's own "screen_view" event.
+  async logScreenView(screenName, screenClass) {
+    await getAnalytics().logEvent('screen_view', {
+      screen_name: screenName,
+      screen_class: screenClass,
+    });
+  },
 };

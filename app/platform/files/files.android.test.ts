@@ -1,0 +1,243 @@
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+import { downloadFile, getDownloadFolderPath, getStorageRootPath, makeFolder } from '.';
+
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: { fs: { dirs: {}, isDir: jest.fn(), mkdir: jest.fn() }, config: jest.fn() },
+}));
+
+const { fs } = ReactNativeBlobUtil;
+const ROOT = '/storage/emulated/0';
+const FOLDER = `${ROOT}/Download/Sorvelle`;
+const FILE = `${FOLDER}/12-Song.mp3`;
+const URL = 'https://api.sorvelle.app/audio/12.mp3';
+
+type ProgressListener = (received: number, total: number) => void;
+
+/** The library's download task: a promise with progress and cancel. */
+function fakeTransfer() {
+  let settle!: { resolve: (value: unknown) => void; reject: (failure: unknown) => void };
+  const promise = new Promise((resolve, reject) => {
+    settle = { resolve, reject };
+  });
+  let listener: ProgressListener = () => {};
+  const task = Object.assign(promise, {
+    progress: jest.fn(),
+    cancel: jest.fn(() => settle.reject(new Error('canceled'))),
+  });
+  task.progress.mockImplementation((_config: object, callback: ProgressListener) => {
+    listener = callback;
+    return task;
+  });
+  const fetch = jest.fn(() => task);
+  jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
+  return {
+    task,
+    fetch,
+    progress: (received: number, total: number) => listener(received, total),
+    finish: (status: number) => settle.resolve({ info: () => ({ status }) }),
+    fail: (failure: unknown) => settle.reject(failure),
+  };
+}
+
+beforeEach(() => {
+  Object.assign(fs.dirs, {
+    LegacyDownloadDir: `${ROOT}/Download`,
+    LegacySDCardDir: ROOT,
+    DownloadDir: `${ROOT}/Android/data/app.sorvelle/files/Download`,
+  });
+  jest.mocked(fs.isDir).mockReset();
+  jest.mocked(fs.mkdir).mockReset();
+  jest.mocked(ReactNativeBlobUtil.config).mockReset();
+});
+
+describe('folders', () => {
+  test("the download folder is the phone's shared one, not the app's private one", () => {
+    expect(getDownloadFolderPath()).toBe(`${ROOT}/Download`);
+    expect(getStorageRootPath()).toBe(ROOT);
+  });
+
+  test('no download folder named is null', () => {
+    fs.dirs.LegacyDownloadDir = '';
+    expect(getDownloadFolderPath()).toBeNull();
+  });
+
+  test.each([
+    ['exists already: nothing is made', [true], null, 0],
+    ['is missing: it is made with its parents', [false], null, 1],
+    ['was made by someone else meanwhile', [false, true], new Error('EEXIST'), 1],
+  ])('makeFolder succeeds when the folder %s', async (_case, isDirAnswers, mkdirFailure, made) => {
+    for (const answer of isDirAnswers) jest.mocked(fs.isDir).mockResolvedValueOnce(answer);
+    if (mkdirFailure) jest.mocked(fs.mkdir).mockRejectedValue(mkdirFailure);
+    else jest.mocked(fs.mkdir).mockResolvedValue(undefined);
+    await expect(makeFolder(FOLDER)).resolves.toBeUndefined();
+    expect(fs.mkdir).toHaveBeenCalledTimes(made);
+  });
+
+  test('makeFolder rejects with the failure when the folder cannot be made', async () => {
+    jest.mocked(fs.isDir).mockResolvedValue(false);
+    jest.mocked(fs.mkdir).mockRejectedValue(new Error("mkdir failed to create 'Sorvelle'"));
+    await expect(makeFolder(FOLDER)).rejects.toThrow("mkdir failed to create 'Sorvelle'");
+  });
+});
+
+// A ringtone title travels inside these paths.
+describe.each([
+  ['outside shared storage', '/data/data/app.sorvelle/12-Song.mp3'],
+  ['climbing out with ".."', `${FOLDER}/../../../../data/x.mp3`],
+  ['holding a control character', `${FOLDER}/12-So\u0000ng.mp3`],
+  ['relative', 'Download/Sorvelle/12-Song.mp3'],
+])('a path %s is refused before anything is touched', (_case, path) => {
+  test('by makeFolder', async () => {
+    await expect(makeFolder(path)).rejects.toThrow("Not a path in the phone's storage");
+    expect(fs.mkdir).not.toHaveBeenCalled();
+  });
+
+  test('by downloadFile', async () => {
+    await expect(downloadFile({ url: URL, path, progressStepPercent: 2 })).rejects.toThrow(
+      "Not a path in the phone's storage",
+    );
+    expect(ReactNativeBlobUtil.config).not.toHaveBeenCalled();
+  });
+});
+
+describe('downloadFile', () => {
+  test.each([200, 206, 404])(
+    'writes the URL into the file, replacing it, and answers the status %i',
+    async (status) => {
+      const transfer = fakeTransfer();
+      const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
+      transfer.finish(status);
+      await expect(done).resolves.toEqual({ status });
+      expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith(
+        expect.objectContaining({ path: FILE, overwrite: true }),
+      );
+      expect(transfer.fetch).toHaveBeenCalledWith('GET', URL);
+    },
+  );
+
+  test('tells when the transfer has begun, before it ends', async () => {
+    const transfer = fakeTransfer();
+    const onBegin = jest.fn();
+    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2, onBegin });
+    expect(onBegin).toHaveBeenCalledTimes(1);
+    transfer.finish(200);
+    await done;
+    expect(onBegin).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [
+      'one notice each time another 2 % step is passed',
+      2,
+      [
+        [10, 1000],
+        [19, 1000],
+        [20, 1000],
+        [25, 1000],
+        [41, 1000],
+        [1000, 1000],
+      ],
+      [
+        [20, 1000],
+        [41, 1000],
+        [1000, 1000],
+      ],
+    ],
+    [
+      'one notice for a jump over several steps',
+      2,
+      [
+        [550, 1000],
+        [555, 1000],
+      ],
+      [[550, 1000]],
+    ],
+    [
+      'steps of another size',
+      25,
+      [
+        [249, 1000],
+        [250, 1000],
+        [490, 1000],
+        [500, 1000],
+        [760, 1000],
+      ],
+      [
+        [250, 1000],
+        [500, 1000],
+        [760, 1000],
+      ],
+    ],
+    [
+      'bytes alone while no length is known, then the whole at the end',
+      2,
+      [
+        [0, -1],
+        [0, -1],
+        [4096, -1],
+        [9000, 9000],
+      ],
+      [
+        [4096, -1],
+        [9000, 9000],
+      ],
+    ],
+  ])('progress: %s', async (_case, step, events, notices) => {
+    const transfer = fakeTransfer();
+    const onProgress = jest.fn();
+    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: step, onProgress });
+    for (const [received, total] of events) transfer.progress(received, total);
+    transfer.finish(200);
+    await done;
+    expect(onProgress.mock.calls).toEqual(notices);
+  });
+
+  test.each([
+    ['its own text', new Error('Download interrupted.'), 'Download interrupted.'],
+    ['a text it was given bare', 'Unable to resolve host', 'Unable to resolve host'],
+    ['an empty text, for the caller to replace', new Error(''), ''],
+  ])('a failed transfer rejects with %s', async (_case, failure, text) => {
+    const transfer = fakeTransfer();
+    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
+    transfer.fail(failure);
+    const rejection = await done.catch((error: unknown) => error);
+    expect(rejection).toBeInstanceOf(Error);
+    expect((rejection as Error).message).toBe(text);
+  });
+
+  test('a step that is not above 0 is refused', async () => {
+    await expect(downloadFile({ url: URL, path: FILE, progressStepPercent: 0 })).rejects.toThrow(
+      'The progress step must be above 0 per cent',
+    );
+  });
+
+  describe('a connection that goes quiet', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    test('is given up after 30 s without a byte, and the transfer cancelled', async () => {
+      const transfer = fakeTransfer();
+      const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
+      transfer.progress(3000, 100_000);
+      jest.advanceTimersByTime(29_999);
+      expect(transfer.task.cancel).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(1);
+      expect(transfer.task.cancel).toHaveBeenCalledTimes(1);
+      await expect(done).rejects.toThrow('The download stalled after 3000 bytes');
+    });
+
+    test('is kept while bytes keep coming, however long it takes', async () => {
+      const transfer = fakeTransfer();
+      const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
+      for (let received = 1; received <= 5; received += 1) {
+        jest.advanceTimersByTime(20_000);
+        transfer.progress(received * 1000, 100_000);
+      }
+      transfer.finish(200);
+      await expect(done).resolves.toEqual({ status: 200 });
+      expect(transfer.task.cancel).not.toHaveBeenCalled();
+    });
+  });
+});
