@@ -103,6 +103,7 @@ describe('paging when the end comes near', () => {
     [513, false],
     [500, true],
     [10, true],
+    [0, false],
   ])('with %i held and fetching %s, asks for nothing', (count, isFetching) => {
     const { getRingtones } = renderList({ count, isFetching });
     endReached();

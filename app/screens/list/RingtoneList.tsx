@@ -60,7 +60,9 @@ export const RingtoneList = memo(function RingtoneList({
   );
 
   const onEndReached = useCallback(() => {
-    if (held < MAX_RINGTONES_LIST_ITEMS && !isFetching) {
+    // The platform reports the end of an empty list as near too; an empty list (a failed
+    // first page, a search without results) is started again by a pull, not by paging.
+    if (held > 0 && held < MAX_RINGTONES_LIST_ITEMS && !isFetching) {
       getRingtones(MAX_RINGTONES_PER_REQUEST, held, isFetching, ringtones);
     }
   }, [getRingtones, held, isFetching, ringtones]);

@@ -1,0 +1,109 @@
+import type { FrameLocator } from 'playwright-core';
+
+import { appFrame, openSession, type Session } from './harness';
+
+type Section = { id: number; nice_name: string; ringtones_count: number };
+
+let session: Session;
+let app: FrameLocator;
+let sections: Section[];
+
+beforeAll(async () => {
+  session = await openSession('/');
+  app = appFrame(session.page);
+  const answer = await fetch(`${session.catalogue.url}/api-v1/subdomains`);
+  sections = ((await answer.json()) as { data: Section[] }).data;
+  await app.getByTestId('ringtone-card').first().waitFor({ timeout: 20_000 });
+  await app.getByRole('tab', { name: 'Categories' }).click();
+  await shown('category-card').first().waitFor();
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+// Screens below the current one stay in the page, hidden; only what shows counts.
+const shown = (testId: string) => app.getByTestId(testId).filter({ visible: true });
+
+async function requests(): Promise<string[]> {
+  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
+  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
+  return data.map((entry) => entry.url);
+}
+
+async function forgetRequests() {
+  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+}
+
+/** The first title of a list as the catalogue answers it; asked before the app's own requests are counted. */
+async function firstTitle(path: string): Promise<string> {
+  const answer = await fetch(`${session.catalogue.url}${path}`);
+  return ((await answer.json()) as { data: { seo_title: string }[] }).data[0].seo_title;
+}
+
+async function openCategory(index: number): Promise<Section> {
+  await forgetRequests();
+  await shown('category-card').nth(index).click();
+  await shown('ringtone-card').first().waitFor();
+  return sections[index];
+}
+
+async function closeCategory() {
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await shown('category-card').first().waitFor();
+}
+
+const topOf = (id: number) =>
+  `/api-v1/ringtones?subdomain_id=${id}&limit=10&offset=0&order=downloads_count&years=7`;
+const popularOf = (id: number) =>
+  `/api-v1/ringtones?subdomain_id=${id}&limit=10&offset=0&featured=1`;
+
+test('the grid shows every category with its count', async () => {
+  expect(await shown('category-card').count()).toBe(sections.length);
+  const first = sections[0];
+  const card = shown('category-card').first();
+  expect(await card.textContent()).toBe(
+    `${first.nice_name.replace(' RingTones', '')}${first.ringtones_count} Ringtones`,
+  );
+});
+
+test('a category opens with its header and its Top list; Popular loads only when chosen', async () => {
+  const expectedFirst = await firstTitle(topOf(sections[1].id));
+  const section = await openCategory(1);
+  const title = section.nice_name.replace(' RingTones', '');
+  await app
+    .getByTestId('header-title')
+    .filter({ visible: true })
+    .getByText(`${title} Ringtones`)
+    .waitFor();
+  expect(await requests()).toEqual([topOf(section.id)]);
+
+  expect(await shown('ringtone-card').first().getAttribute('aria-label')).toBe(expectedFirst);
+
+  await app.getByRole('tab', { name: 'Popular' }).filter({ visible: true }).click();
+  await session.page.waitForTimeout(500);
+  expect(await requests()).toEqual([topOf(section.id), popularOf(section.id)]);
+  await closeCategory();
+});
+
+test('the next category starts from empty lists of its own', async () => {
+  const expectedFirst = await firstTitle(topOf(sections[3].id));
+  const first = await openCategory(2);
+  await closeCategory();
+  // The next Top list answers late, so what the screen shows before it can be seen.
+  await fetch(`${session.catalogue.url}/__catalogue/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api-v1/ringtones', delayMs: 1500, times: 1 }),
+  });
+  await forgetRequests();
+  await shown('category-card').nth(3).click();
+  await app.getByRole('progressbar', { name: 'Refreshing' }).filter({ visible: true }).waitFor();
+  expect(await shown('ringtone-card').count()).toBe(0);
+  await shown('ringtone-card').first().waitFor();
+  const second = sections[3];
+  expect(await requests()).toEqual([topOf(second.id)]);
+  expect(await shown('ringtone-card').first().getAttribute('aria-label')).toBe(expectedFirst);
+  expect(first.id).not.toBe(second.id);
+  await closeCategory();
+});

@@ -1,0 +1,96 @@
+import type { FrameLocator } from 'playwright-core';
+
+import { appFrame, openSession, type Session } from './harness';
+
+let session: Session;
+let app: FrameLocator;
+
+beforeAll(async () => {
+  session = await openSession('/');
+  app = appFrame(session.page);
+  await shownCards().first().waitFor({ timeout: 20_000 });
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+async function searchRequests(): Promise<string[]> {
+  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
+  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
+  return data.filter((entry) => entry.url.startsWith('/api-v1/search/')).map((entry) => entry.url);
+}
+
+async function forgetRequests() {
+  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+}
+
+const field = () => app.getByPlaceholder('Search Ringtones...');
+// The home screen stays under the search screen, hidden; only what shows counts.
+const shownCards = () => app.getByTestId('ringtone-card').filter({ visible: true });
+
+async function openSearch() {
+  await app.getByRole('button', { name: 'Search', exact: true }).click();
+  await field().waitFor();
+}
+
+async function closeSearch() {
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await field().waitFor({ state: 'detached' });
+}
+
+/** Types as a person does, a key at a time, well within the settle time. */
+async function typeSlowly(text: string) {
+  await field().click();
+  await field().pressSequentially(text, { delay: 120 });
+}
+
+/** Waits past the settle time, so that every request the text causes has gone out. */
+const settle = () => session.page.waitForTimeout(900);
+
+test('opens with the hint in the empty area', async () => {
+  await openSearch();
+  await app.getByText('Search For Ringtones', { exact: true }).waitFor();
+  expect(await field().inputValue()).toBe('');
+  await closeSearch();
+});
+
+test('a text typed letter by letter sends one request, for the whole text', async () => {
+  await forgetRequests();
+  await openSearch();
+  await typeSlowly('bell');
+  await settle();
+  expect(await searchRequests()).toEqual(['/api-v1/search/bell?limit=10&offset=0']);
+  await shownCards().first().waitFor();
+  await closeSearch();
+});
+
+test.each([
+  ['a slash', 'AC/DC', '/api-v1/search/AC%2FDC?limit=10&offset=0'],
+  ['two blanks', '  ', '/api-v1/search/%20%20?limit=10&offset=0'],
+])('a text with %s arrives as one path segment', async (_name, text, request) => {
+  await openSearch();
+  await forgetRequests();
+  await typeSlowly(text);
+  await settle();
+  expect(await searchRequests()).toEqual([request]);
+  await closeSearch();
+});
+
+test('opened again, the screen shows the last results under an empty field', async () => {
+  await openSearch();
+  await typeSlowly('bell');
+  await settle();
+  const first = await shownCards().first().getAttribute('aria-label');
+  await closeSearch();
+  await forgetRequests();
+
+  await openSearch();
+  expect(await field().inputValue()).toBe('');
+  await shownCards().first().waitFor();
+  expect(await shownCards().first().getAttribute('aria-label')).toBe(first);
+  expect(await app.getByText('Search For Ringtones', { exact: true }).count()).toBe(0);
+  await settle();
+  expect(await searchRequests()).toEqual([]);
+  await closeSearch();
+});
