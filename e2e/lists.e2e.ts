@@ -133,3 +133,45 @@ test('a pull on a long list starts it over with 14', async () => {
 async function expectNoText(text: string) {
   expect(await app.getByText(text, { exact: true }).count()).toBe(0);
 }
+
+test('a short pull lets go without asking anything', async () => {
+  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+  const card = (await app.getByTestId('ringtone-card').first().boundingBox())!;
+  const { mouse } = session.page;
+  await mouse.move(card.x + 20, card.y + 10);
+  await mouse.down();
+  for (let step = 1; step <= 6; step += 1) await mouse.move(card.x + 20, card.y + 10 + step * 10);
+  await mouse.up();
+  await session.page.waitForTimeout(500);
+  expect(await listRequests()).toEqual([]);
+});
+
+test('a touch pull starts the list over too', async () => {
+  const context = await session.browser.newContext({
+    viewport: { width: 1280, height: 900 },
+    hasTouch: true,
+  });
+  try {
+    const page = await context.newPage();
+    await page.goto(session.url('/'));
+    const touchApp = appFrame(page);
+    await touchApp.getByTestId('ringtone-card').first().waitFor({ timeout: 20_000 });
+    await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+
+    const card = (await touchApp.getByTestId('ringtone-card').first().boundingBox())!;
+    const x = card.x + card.width / 2;
+    const y = card.y + 10;
+    const cdp = await context.newCDPSession(page);
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x, y: y + step * 10 }]);
+    await touch('touchEnd', []);
+
+    await waitFor(listRequests, (urls) => urls.length === 1, 'the refresh');
+    expect(await listRequests()).toEqual([topPage(14, 0)]);
+    expect(await touchApp.getByRole('button', { name: 'Back' }).count()).toBe(0);
+  } finally {
+    await context.close();
+  }
+});
