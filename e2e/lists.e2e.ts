@@ -162,8 +162,10 @@ test('a touch pull starts the list over too', async () => {
     const x = card.x + card.width / 2;
     const y = card.y + 10;
     const cdp = await context.newCDPSession(page);
-    const touch = (type: string, points: { x: number; y: number }[]) =>
-      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
+    const touch = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      points: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: points });
     await touch('touchStart', [{ x, y }]);
     for (let step = 1; step <= 20; step += 1) await touch('touchMove', [{ x, y: y + step * 10 }]);
     await touch('touchEnd', []);
