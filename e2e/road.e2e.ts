@@ -175,6 +175,12 @@ test('from the splash to a set ringtone, back home and out of the app', async ()
   await app.getByText('Set As Ringtone', { exact: true }).click();
   await app.getByText('Setting...', { exact: true }).waitFor();
   await app.getByRole('status').filter({ hasText: 'RINGTONE IS SET' }).waitFor({ timeout: 30_000 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await network.detach();
   const hint = await app.getByTestId('download-hint').textContent();
   const shown = await labels();
