@@ -1,22 +1,146 @@
 package app.sorvelle.qeld.systemsettings
 
-import expo.modules.kotlin.exception.CodedException
+import android.content.ActivityNotFoundException
+import android.content.ContentUris
+import android.content.ContentValues
+import android.content.Intent
+import android.media.MediaScannerConnection
+import android.media.RingtoneManager
+import android.net.Uri
+import android.provider.MediaStore
+import android.provider.Settings
+import expo.modules.kotlin.Promise
+import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
 
-// Placeholder until the Android settings writer lands: both calls reject clearly.
-class NotImplementedException :
-  CodedException("QeldAndroidSystemSettings has no Android implementation yet")
+private const val NOT_ALLOWED = "The app may not change the system settings"
 
 class QeldAndroidSystemSettings : Module() {
+  // Requests that wait for the person to come back from the system's settings screen.
+  // Touched on the main thread only.
+  private val waiting = mutableListOf<Promise>()
+
   override fun definition() = ModuleDefinition {
     Name("QeldAndroidSystemSettings")
 
-    AsyncFunction("requestSettingsPermission") { throw NotImplementedException() }
+    AsyncFunction("requestSettingsPermission") { promise: Promise ->
+      requestSettingsPermission(promise)
+    }.runOnQueue(Queues.MAIN)
 
+    // Back from the settings screen: the answer is whatever the person chose there.
+    OnActivityEntersForeground { settleWaiting() }
+
+    OnDestroy {
+      for (promise in waiting) promise.reject("E_SETTINGS_GONE", "The app closed before an answer", null)
+      waiting.clear()
+    }
+
+    // The title and the label are not written: the system lists the file under the
+    // name its own tags or its file name give it.
     AsyncFunction("setRingtone") {
-      _: String, _: String, _: String, _: String, _: Boolean, _: Boolean, _: Boolean ->
-      throw NotImplementedException()
+        path: String,
+        _: String,
+        mimeType: String,
+        _: String,
+        isRingtone: Boolean,
+        isNotification: Boolean,
+        isAlarm: Boolean,
+        promise: Promise ->
+      setTone(path, mimeType, isRingtone, isNotification, isAlarm, promise)
+    }
+  }
+
+  private fun mayWriteSettings(): Boolean {
+    val context = appContext.reactContext ?: return false
+    return Settings.System.canWrite(context)
+  }
+
+  private fun requestSettingsPermission(promise: Promise) {
+    val context = appContext.reactContext
+      ?: return promise.reject("E_NO_CONTEXT", "The app is not running", null)
+    if (Settings.System.canWrite(context)) return promise.resolve(null)
+    // Already on the settings screen: this request shares its answer.
+    if (waiting.isNotEmpty()) {
+      waiting.add(promise)
+      return
+    }
+    val activity = appContext.currentActivity
+      ?: return promise.reject("E_NO_ACTIVITY", "The app is not in front", null)
+    val intent = Intent(
+      Settings.ACTION_MANAGE_WRITE_SETTINGS,
+      Uri.parse("package:${context.packageName}")
+    )
+    try {
+      activity.startActivity(intent)
+    } catch (e: ActivityNotFoundException) {
+      return promise.reject("E_NO_SETTINGS_SCREEN", "This phone has no screen to allow it", e)
+    }
+    waiting.add(promise)
+  }
+
+  private fun settleWaiting() {
+    if (waiting.isEmpty()) return
+    val allowed = mayWriteSettings()
+    val settled = waiting.toList()
+    waiting.clear()
+    for (promise in settled) {
+      if (allowed) promise.resolve(null) else promise.reject("E_NOT_ALLOWED", NOT_ALLOWED, null)
+    }
+  }
+
+  private fun setTone(
+    path: String,
+    mimeType: String,
+    isRingtone: Boolean,
+    isNotification: Boolean,
+    isAlarm: Boolean,
+    promise: Promise
+  ) {
+    val chosen = listOf(
+      Triple(isRingtone, MediaStore.Audio.AudioColumns.IS_RINGTONE, RingtoneManager.TYPE_RINGTONE),
+      Triple(isNotification, MediaStore.Audio.AudioColumns.IS_NOTIFICATION, RingtoneManager.TYPE_NOTIFICATION),
+      Triple(isAlarm, MediaStore.Audio.AudioColumns.IS_ALARM, RingtoneManager.TYPE_ALARM)
+    ).filter { it.first }
+    if (chosen.size != 1) {
+      return promise.reject("E_TONE_KIND", "Exactly one kind of tone must be chosen", null)
+    }
+    val (_, column, type) = chosen[0]
+    if (!mimeType.startsWith("audio/")) {
+      return promise.reject("E_NOT_AUDIO", "Not an audio type: $mimeType", null)
+    }
+    val context = appContext.reactContext
+      ?: return promise.reject("E_NO_CONTEXT", "The app is not running", null)
+    if (!Settings.System.canWrite(context)) {
+      return promise.reject("E_NOT_ALLOWED", NOT_ALLOWED, null)
+    }
+    val file = File(path)
+    if (!file.isFile) return promise.reject("E_NO_FILE", "No file at $path", null)
+
+    // The scan registers the file with the media store (or finds it there) and answers
+    // its entry; the entry then carries the flag and becomes the default tone.
+    MediaScannerConnection.scanFile(context, arrayOf(file.absolutePath), null) { _, scanned ->
+      if (scanned == null) {
+        promise.reject("E_MEDIA_STORE", "The media store did not take $path", null)
+        return@scanFile
+      }
+      try {
+        val entry = ContentUris.withAppendedId(
+          MediaStore.Audio.Media.EXTERNAL_CONTENT_URI,
+          ContentUris.parseId(scanned)
+        )
+        val values = ContentValues()
+        values.put(column, true)
+        if (context.contentResolver.update(entry, values, null, null) == 0) {
+          promise.reject("E_MEDIA_STORE", "The media store has no audio entry for $path", null)
+          return@scanFile
+        }
+        RingtoneManager.setActualDefaultRingtoneUri(context, type, entry)
+        promise.resolve(null)
+      } catch (e: Exception) {
+        promise.reject("E_SET_TONE", "The tone could not be set: ${e.message}", e)
+      }
     }
   }
 }
