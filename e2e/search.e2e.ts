@@ -41,17 +41,19 @@ async function closeSearch() {
 
 /** Types as a person does, a key at a time, well within the settle time. */
 async function typeSlowly(text: string) {
-  await field().click();
   await field().pressSequentially(text, { delay: 120 });
 }
 
 /** Waits past the settle time, so that every request the text causes has gone out. */
 const settle = () => session.page.waitForTimeout(900);
 
-test('opens with the hint in the empty area', async () => {
+test('opens with the hint in the empty area and the field ready to type into', async () => {
   await openSearch();
   await app.getByText('Search For Ringtones', { exact: true }).waitFor();
   expect(await field().inputValue()).toBe('');
+  await app.locator('input[placeholder="Search Ringtones..."]:focus').waitFor({ timeout: 5_000 });
+  await session.page.keyboard.type('x');
+  expect(await field().inputValue()).toBe('x');
   await closeSearch();
 });
 

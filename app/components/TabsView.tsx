@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Dimensions, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
@@ -37,6 +37,9 @@ export function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
       navigationState={{ index, routes }}
       onIndexChange={setIndex}
       initialLayout={initialLayout}
+      // In the browser a hidden tab container re-measures when a scene opens above it and
+      // would take the keyboard (and focus) from that scene's field.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'auto'}
       commonOptions={labelOptions}
       renderScene={({ route }) => {
         const Scene = tabs.find((tab) => tab.key === route.key)?.component;
