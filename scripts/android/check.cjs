@@ -1,0 +1,51 @@
+// `node scripts/android/check.cjs`: builds the Android JavaScript bundle offline, as a
+// release build would, and checks that it holds the app's registration and the native
+// modules it reaches. (The generated native project is checked by manifest.test.ts.)
+const { execFileSync } = require('node:child_process');
+const fs = require('node:fs');
+const os = require('node:os');
+const path = require('node:path');
+
+const EXPECTED_NAMES = [
+  'svApp',
+  'QeldAudioPlayerModule',
+  'QeldAndroidSystemSettings',
+  'RNGoogleMobileAdsModule',
+  'NativeRNFBTurboMessaging',
+  'NativeRNFBTurboAnalytics',
+  'ReactNativeBlobUtil',
+];
+
+function checkAndroidBundle(root) {
+  const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvelle-android-bundle-'));
+  try {
+    execFileSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outputDir], {
+      cwd: root,
+      stdio: ['ignore', 'inherit', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    });
+    const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'android');
+    const bundles = fs.readdirSync(bundleDir).filter((name) => /\.(hbc|js)$/.test(name));
+    if (bundles.length !== 1) throw new Error(`Expected one Android bundle, found ${bundles.length}`);
+    // Hermes bytecode keeps its strings as plain text.
+    const bundle = fs.readFileSync(path.join(bundleDir, bundles[0]));
+    const text = bundle.toString('latin1');
+    const missing = EXPECTED_NAMES.filter((name) => !text.includes(name));
+    if (missing.length > 0) throw new Error(`The Android bundle lacks ${missing.join(', ')}`);
+    return { name: bundles[0], bytes: bundle.length };
+  } finally {
+    fs.rmSync(outputDir, { recursive: true, force: true });
+  }
+}
+
+if (require.main === module) {
+  try {
+    const { name, bytes } = checkAndroidBundle(path.dirname(require.resolve('../../package.json')));
+    console.log(`Android bundle ${name}: ${Math.round(bytes / 1024)} KB, holds the app and its modules`);
+  } catch (failure) {
+    console.error(failure instanceof Error ? failure.message : failure);
+    process.exit(1);
+  }
+}
+
+module.exports = { checkAndroidBundle };

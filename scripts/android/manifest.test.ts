@@ -1,0 +1,171 @@
+import { execFileSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { AndroidConfig } from 'expo/config-plugins';
+
+import { autolinkingOf, prebuildAndroid } from './prebuild.cjs';
+
+type Manifest = AndroidConfig.Manifest.AndroidManifest;
+type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
+
+const ROOT = join(__dirname, '..', '..');
+let copy: string;
+let manifest: Manifest;
+const generated = (...path: string[]) => readFileSync(join(copy, 'android', ...path), 'utf8');
+
+beforeAll(async () => {
+  copy = prebuildAndroid(ROOT);
+  manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(
+    join(copy, 'android/app/src/main/AndroidManifest.xml'),
+  );
+}, 120_000);
+
+afterAll(() => {
+  if (copy) rmSync(copy, { recursive: true, force: true });
+});
+
+function permission(name: string) {
+  return manifest.manifest['uses-permission']?.find(
+    (entry) => entry.$['android:name'] === `android.permission.${name}`,
+  )?.$;
+}
+
+describe('the app', () => {
+  test('is Sorvelle, package app.sorvelle', () => {
+    expect(generated('app/src/main/res/values/strings.xml')).toContain(
+      '<string name="app_name">Sorvelle</string>',
+    );
+    expect(generated('app/build.gradle')).toMatch(/applicationId ['"]app\.sorvelle['"]/);
+  });
+
+  test('starts the root view under the name the JavaScript registers it', () => {
+    const registered = /APP_NAME = '([^']+)'/.exec(
+      readFileSync(join(ROOT, 'app/shell/register.ts'), 'utf8'),
+    )?.[1];
+    expect(registered).toBe('svApp');
+    expect(generated('app/src/main/java/app/sorvelle/MainActivity.kt')).toContain(
+      `override fun getMainComponentName(): String = "${registered}"`,
+    );
+  });
+
+  test('is built with the Firebase project file it was given', () => {
+    expect(generated('app/google-services.json')).toContain('sorvelle-placeholder');
+    expect(generated('app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");
+  });
+});
+
+describe('permissions', () => {
+  test.each(['WRITE_EXTERNAL_STORAGE', 'READ_EXTERNAL_STORAGE'])(
+    '%s is declared up to Android 10 only, over any library that declares it for every version',
+    (name) => {
+      expect(permission(name)).toEqual({
+        'android:name': `android.permission.${name}`,
+        'android:maxSdkVersion': '29',
+        'tools:replace': 'android:maxSdkVersion',
+      });
+    },
+  );
+
+  test('Android 10 keeps writing by path into the shared Download folder', () => {
+    expect(AndroidConfig.Manifest.getMainApplication(manifest)?.$).toMatchObject({
+      'android:requestLegacyExternalStorage': 'true',
+    });
+  });
+
+  test('the app may ask to change system settings and reach the network', () => {
+    expect(permission('WRITE_SETTINGS')).toEqual({ 'android:name': 'android.permission.WRITE_SETTINGS' });
+    expect(permission('INTERNET')).toBeDefined();
+  });
+
+  // Data messages reach the background handler without it; the app shows no notification.
+  test('no notification permission, and no drawing over other apps', () => {
+    expect(permission('POST_NOTIFICATIONS')).toBeUndefined();
+    expect(permission('SYSTEM_ALERT_WINDOW')).toEqual({
+      'android:name': 'android.permission.SYSTEM_ALERT_WINDOW',
+      'tools:node': 'remove',
+    });
+  });
+});
+
+describe('links', () => {
+  const filters = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? [];
+  const opens = (filter: IntentFilter) =>
+    filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW') &&
+    ['BROWSABLE', 'DEFAULT'].every((category) =>
+      filter.category?.some((entry) => entry.$['android:name'] === `android.intent.category.${category}`),
+    );
+
+  test("the product's web links to a ringtone open the app, verified for the domain", () => {
+    const web = filters().find((filter) =>
+      filter.data?.some((data) => data.$['android:host'] === 'sorvelle.app'),
+    );
+    expect(web && opens(web)).toBe(true);
+    expect(web?.$?.['android:autoVerify']).toBe('true');
+    expect(web?.data?.map((data) => data.$)).toEqual([
+      { 'android:scheme': 'https', 'android:host': 'sorvelle.app', 'android:pathPrefix': '/ringtone' },
+    ]);
+  });
+
+  test('the app has its own deep-link scheme', () => {
+    const scheme = filters().find((filter) =>
+      filter.data?.some((data) => data.$['android:scheme'] === 'sorvelle'),
+    );
+    expect(scheme && opens(scheme)).toBe(true);
+  });
+
+  test('the ad network knows the app by its AdMob app id', () => {
+    const ids = AndroidConfig.Manifest.getMainApplication(manifest)?.['meta-data']?.filter(
+      (entry) => entry.$['android:name'] === 'com.google.android.gms.ads.APPLICATION_ID',
+    );
+    expect(ids?.map((entry) => entry.$['android:value'])).toEqual([
+      'ca-app-pub-3940256099942544~3347511713',
+    ]);
+  });
+});
+
+describe('native modules', () => {
+  let libraries:
+    | { dependencies: Record<string, { platforms: { android: { sourceDir: string } | null } }> }
+    | undefined;
+
+  test("the app's two Kotlin modules are linked from native/", () => {
+    const { modules } = autolinkingOf(copy, 'resolve') as {
+      modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+    };
+    const own = modules
+      .filter((entry) => entry.packageName.startsWith('qeld-'))
+      .map((entry) => ({
+        name: entry.packageName,
+        sourceDir: entry.projects[0].sourceDir.slice(copy.length),
+        classes: entry.projects[0].modules.map((module) => module.classifier),
+      }));
+    expect(own).toEqual([
+      {
+        name: 'qeld-audio-player',
+        sourceDir: '/native/qeld-audio-player/android',
+        classes: ['app.sorvelle.qeld.audioplayer.QeldAudioPlayerModule'],
+      },
+      {
+        name: 'qeld-system-settings',
+        sourceDir: '/native/qeld-system-settings/android',
+        classes: ['app.sorvelle.qeld.systemsettings.QeldAndroidSystemSettings'],
+      },
+    ]);
+  });
+
+  test.each([
+    '@react-native-firebase/app',
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/analytics',
+    'react-native-google-mobile-ads',
+    'react-native-blob-util',
+  ])('%s is linked into the Android build', (library) => {
+    libraries ??= autolinkingOf(copy, 'react-native-config') as typeof libraries;
+    expect(libraries?.dependencies[library]?.platforms.android?.sourceDir).toMatch(/\/android$/);
+  });
+});
+
+test('the generated project stays out of the repository', () => {
+  expect(() => execFileSync('git', ['check-ignore', '-q', 'android/'], { cwd: ROOT })).not.toThrow();
+});

@@ -1,0 +1,52 @@
+// The app's own Android settings, which no library's config plugin makes.
+const { withAndroidManifest, withMainActivity } = require('expo/config-plugins');
+
+/** The name app/shell/register.ts registers the root view under (Expo's template says "main"). */
+const MAIN_COMPONENT_NAME = 'svApp';
+
+// Up to Android 10 (API 29) a file reaches the shared Download folder only with the
+// storage permission; from Android 11 the app writes its own files there freely, and
+// Android 13 refuses the permission outright. The JavaScript asks on the same versions.
+const STORAGE_MAX_SDK = '29';
+const STORAGE_PERMISSIONS = [
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.READ_EXTERNAL_STORAGE',
+];
+
+function withMainComponentName(config) {
+  return withMainActivity(config, (config) => {
+    const declaration = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/;
+    if (config.modResults.language !== 'kt' || !declaration.test(config.modResults.contents)) {
+      throw new Error('MainActivity.kt does not name its component as this plugin expects');
+    }
+    config.modResults.contents = config.modResults.contents.replace(
+      declaration,
+      `$1"${MAIN_COMPONENT_NAME}"`,
+    );
+    return config;
+  });
+}
+
+function withStorageUpToAndroid10(config) {
+  return withAndroidManifest(config, (config) => {
+    const { manifest } = config.modResults;
+    manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
+    const permissions = (manifest['uses-permission'] ??= []);
+    for (const name of STORAGE_PERMISSIONS) {
+      let permission = permissions.find((entry) => entry.$['android:name'] === name);
+      if (!permission) {
+        permission = { $: { 'android:name': name } };
+        permissions.push(permission);
+      }
+      permission.$['android:maxSdkVersion'] = STORAGE_MAX_SDK;
+      // Libraries declare them for every version; the app's bound wins the merge.
+      permission.$['tools:replace'] = 'android:maxSdkVersion';
+    }
+    // Android 10 writes into the shared Download folder by path only with legacy storage;
+    // later versions ignore the flag.
+    manifest.application[0].$['android:requestLegacyExternalStorage'] = 'true';
+    return config;
+  });
+}
+
+module.exports = (config) => withStorageUpToAndroid10(withMainComponentName(config));
