@@ -18,6 +18,8 @@ import {
 } from './build/exportBuild';
 import { bundleFigures, type BundleFigures } from './measure/bundle';
 import { buildComposition, type Composition } from './measure/composition';
+import { loadScriptMaps } from './measure/sourceMaps';
+import { profileStart, type StartProfile } from './measure/startProfile';
 import { measurePaging, type PagingRun } from './measure/paging';
 import { measureRedraws } from './measure/redraw';
 import { measureStart, type StartRun } from './measure/start';
@@ -150,6 +152,17 @@ function compositionRows(app: Composition, reference: Composition): Row[] {
     .map((entry) => [entry.source, kib(entry.bytes), kib(inReference.get(entry.source) ?? 0)]);
 }
 
+function profileRows(app: StartProfile, reference: StartProfile): Row[] {
+  const inReference = new Map(reference.map((entry) => [entry.source, entry.ms]));
+  const total = (profile: StartProfile) => profile.reduce((sum, entry) => sum + entry.ms, 0);
+  return [
+    ...app
+      .slice(0, TOP_SOURCES)
+      .map((entry): Row => [entry.source, entry.ms, inReference.get(entry.source) ?? 0]),
+    ['all sources', total(app), total(reference)],
+  ];
+}
+
 async function main() {
   console.log('Exporting the production web builds (app, reference, profiling harness)…');
   const builds = {
@@ -162,7 +175,9 @@ async function main() {
     reference: await startCatalogueServer({ port: 0, staticDir: builds.reference }),
     redraw: await startCatalogueServer({ port: 0, staticDir: builds.redraw }),
   };
+  const scripts = { app: loadScriptMaps(builds.app), reference: loadScriptMaps(builds.reference) };
   const browser = await launchBrowser();
+  let startProfiles: { app: StartProfile; reference: StartProfile } | null = null;
   const app: Side = { start: [], paging: [], bundle: [] };
   const reference: Side = { start: [], paging: [], bundle: [] };
   const redraws: RedrawResult[][] = [];
@@ -187,6 +202,12 @@ async function main() {
         failures.push(`run ${run}, redraws: ${(error as Error).message}`);
       }
     }
+    startProfiles = {
+      app: await profileStart(browser, servers.app.url, scripts.app, 'app'),
+      reference: await profileStart(browser, servers.reference.url, scripts.reference, 'reference'),
+    };
+  } catch (error) {
+    failures.push(`start profile: ${(error as Error).message}`);
   } finally {
     await browser.close();
     await Promise.all(Object.values(servers).map((server) => server.close()));
@@ -200,8 +221,8 @@ async function main() {
   );
   console.log(`\nSplash on screen (app): ${appSummary.start.splashMs.toFixed(0)} ms`);
   const composition = {
-    app: buildComposition(builds.app),
-    reference: buildComposition(builds.reference),
+    app: buildComposition(scripts.app),
+    reference: buildComposition(scripts.reference),
   };
   console.log("\nLargest sources of the app's script (minified KiB, from the source maps):\n");
   console.log(
@@ -210,6 +231,15 @@ async function main() {
       compositionRows(composition.app, composition.reference),
     ),
   );
+  if (startProfiles) {
+    console.log('\nMain-thread time before the first paint, by source (ms, one sampled run):\n');
+    console.log(
+      formatTable(
+        ['Source', 'App', 'Reference'],
+        profileRows(startProfiles.app, startProfiles.reference),
+      ),
+    );
+  }
   const redraw = redrawRows(redraws);
   console.log(
     '\nRedraw discipline (React Profiler; 0 required where the slice stayed the same):\n',
@@ -232,6 +262,7 @@ async function main() {
       reference: refSummary,
       redraws,
       composition,
+      startProfiles,
       raw: { app, reference },
       failures,
     },

@@ -1,0 +1,118 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((char, value) => [char, value]));
+
+// One segment of a source map's mappings: its base-64 VLQ fields.
+function decodeSegment(text: string): number[] {
+  const fields: number[] = [];
+  let value = 0;
+  let shift = 0;
+  for (const char of text) {
+    const digit = DIGIT.get(char) ?? 0;
+    value += (digit & 31) << shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+      value = 0;
+      shift = 0;
+    }
+  }
+  return fields;
+}
+
+// Expo's CLI ships the bundle's module system (define and require), not CLI code.
+const RENAMED: Record<string, string> = { '@expo/cli': 'module system (@expo/cli)' };
+
+/** The package, or the app's folder, that a source file belongs to. */
+function ownerOf(source: string): string {
+  const parts = source.split(/[\\/]/);
+  const at = parts.lastIndexOf('node_modules');
+  if (at >= 0) {
+    const name = parts[at + 1] ?? '?';
+    const owner = name.startsWith('@') ? `${name}/${parts[at + 2]}` : name;
+    return RENAMED[owner] ?? owner;
+  }
+  const top = parts.findIndex((part) => ['app', 'web', 'native', 'bench'].includes(part));
+  return top >= 0 ? `${parts[top]}/${parts[top + 1] ?? ''}` : source;
+}
+
+/** A stretch of one generated line that came from one owner. */
+type Span = { column: number; owner: string };
+
+export type ScriptMap = {
+  /** The script's file name, as its address ends. */
+  name: string;
+  lines: string[];
+  spans: Span[][];
+};
+
+const UNMAPPED = '(unmapped)';
+
+function readScriptMap(code: string, map: { sources: string[]; mappings: string }) {
+  const spans: Span[][] = [];
+  let sourceIndex = 0;
+  map.mappings.split(';').forEach((lineMappings, line) => {
+    let column = 0;
+    spans[line] = [];
+    for (const segment of lineMappings.split(',')) {
+      if (!segment) continue;
+      const fields = decodeSegment(segment);
+      column += fields[0];
+      if (fields.length > 1) sourceIndex += fields[1];
+      const owner = fields.length > 1 ? ownerOf(map.sources[sourceIndex]) : UNMAPPED;
+      spans[line].push({ column, owner });
+    }
+  });
+  return { lines: code.split('\n'), spans };
+}
+
+/** Every script of a web build exported with source maps, with its map read. */
+export function loadScriptMaps(buildDir: string): ScriptMap[] {
+  const folder = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .flatMap((name) => {
+      let map: { sources: string[]; mappings: string };
+      try {
+        map = JSON.parse(readFileSync(path.join(folder, `${name}.map`), 'utf8'));
+      } catch {
+        return [];
+      }
+      return [{ name, ...readScriptMap(readFileSync(path.join(folder, name), 'utf8'), map) }];
+    });
+}
+
+/** The owner of the code at a zero-based line and column of a script. */
+export function ownerAt(script: ScriptMap, line: number, column: number): string {
+  const spans = script.spans[line] ?? [];
+  let low = 0;
+  let high = spans.length - 1;
+  let found: Span | undefined;
+  while (low <= high) {
+    const middle = (low + high) >> 1;
+    if (spans[middle].column <= column) {
+      found = spans[middle];
+      low = middle + 1;
+    } else {
+      high = middle - 1;
+    }
+  }
+  return found?.owner ?? UNMAPPED;
+}
+
+/** Bytes of a script's minified code by owner. */
+export function bytesByOwner(script: ScriptMap): Map<string, number> {
+  const bytes = new Map<string, number>();
+  script.spans.forEach((spans, line) => {
+    const text = script.lines[line] ?? '';
+    spans.forEach((span, index) => {
+      const end = spans[index + 1]?.column ?? text.length;
+      const size = Buffer.byteLength(text.slice(span.column, end));
+      bytes.set(span.owner, (bytes.get(span.owner) ?? 0) + size);
+    });
+  });
+  return bytes;
+}
