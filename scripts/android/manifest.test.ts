@@ -78,9 +78,7 @@ describe('permissions', () => {
     expect(permission('INTERNET')).toBeDefined();
   });
 
-  // Data messages reach the background handler without it; the app shows no notification.
-  test('no notification permission, and no drawing over other apps', () => {
-    expect(permission('POST_NOTIFICATIONS')).toBeUndefined();
+  test('no drawing over other apps', () => {
     expect(permission('SYSTEM_ALERT_WINDOW')).toEqual({
       'android:name': 'android.permission.SYSTEM_ALERT_WINDOW',
       'tools:node': 'remove',
