@@ -27,24 +27,29 @@ const PLACEHOLDER_GOOGLE_SERVICES = {
 /** Answers the folder of the copy; its android/ holds the generated project. */
 function prebuildAndroid(root) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvelle-android-'));
-  for (const input of INPUTS) {
-    fs.cpSync(path.join(root, input), path.join(copy, input), { recursive: true });
+  try {
+    for (const input of INPUTS) {
+      fs.cpSync(path.join(root, input), path.join(copy, input), { recursive: true });
+    }
+    fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
+    const googleServices = path.join(copy, 'google-services.placeholder.json');
+    fs.writeFileSync(googleServices, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+    execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
+      cwd: copy,
+      // Its warnings are about iOS and notification icons; a failure carries them.
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        GOOGLE_SERVICES_FILE: googleServices,
+      },
+    });
+  } catch (failure) {
+    fs.rmSync(copy, { recursive: true, force: true });
+    throw failure;
   }
-  fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-  const googleServices = path.join(copy, 'google-services.placeholder.json');
-  fs.writeFileSync(googleServices, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
-  execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: copy,
-    // Its warnings are about iOS and notification icons; a failure carries them.
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      EXPO_OFFLINE: '1',
-      EXPO_NO_TELEMETRY: '1',
-      CI: '1',
-      GOOGLE_SERVICES_FILE: googleServices,
-    },
-  });
   return copy;
 }
 
