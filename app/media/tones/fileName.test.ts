@@ -35,6 +35,15 @@ test.each([
   expect(ringtoneFileName(12, title)).toBe(name);
 });
 
+test.each([
+  ['missing', undefined, '12-.mp3'],
+  ['null', null, '12-.mp3'],
+  ['a number', 2024, '12-2024.mp3'],
+])('a title that is %s still gives a file name', (_kind, title, name) => {
+  // The catalogue may leave the title out; the record keeps it as it came.
+  expect(ringtoneFileName(12, title as unknown as string)).toBe(name);
+});
+
 test('a numeric-looking id stays as its digits', () => {
   expect(ringtoneFileName(1234567, 'Song')).toBe('1234567-Song.mp3');
 });

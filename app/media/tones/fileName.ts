@@ -18,6 +18,11 @@ export function cleanTitle(title: string): string {
   return title;
 }
 
+/** A record keeps a title the catalogue left out (or sent as a number) as it came. */
+function titleText(title: unknown): string {
+  return title == null ? '' : String(title);
+}
+
 // Path separators, characters that FAT-style shared storage refuses, and every
 // control character (C0, DEL, C1) including NUL.
 const REFUSED = new Set('/\\:*?"<>|');
@@ -60,6 +65,9 @@ function safePart(text: string, maxBytes: number): string {
  * title is what gets cut). The prefix and the extension also rule out "." and "..".
  */
 export function ringtoneFileName(id: number | string, title: string): string {
-  const stem = safePart(`${id}-${cleanTitle(title)}`, MAX_FILE_NAME_BYTES - FILE_EXTENSION.length);
+  const stem = safePart(
+    `${id}-${cleanTitle(titleText(title))}`,
+    MAX_FILE_NAME_BYTES - FILE_EXTENSION.length,
+  );
   return `${stem}${FILE_EXTENSION}`;
 }

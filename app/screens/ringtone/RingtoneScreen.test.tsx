@@ -172,6 +172,13 @@ describe('loading and showing', () => {
     expect(jest.mocked(trackEvent).mock.calls[0][1]).toMatchObject({ id: 12, title: 'Song' });
   });
 
+  test('a ringtone whose title the catalogue left out is reported with an empty title', async () => {
+    openScreen(12);
+    const { title: _left, ...untitled } = wireRingtone(12);
+    await catalogue.answer('/ringtones/12', { data: untitled });
+    expect(trackScreen).toHaveBeenCalledWith('ringtone-12--screen', 'RingtoneActivity');
+  });
+
   test('hands the player the stream and a "played" report of the ringtone', async () => {
     openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });

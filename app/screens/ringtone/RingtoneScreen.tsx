@@ -21,7 +21,8 @@ import { type AppState, oneRingtone, useAppDispatch } from '@/store';
 type Delivered = { id: string; slice: RingtoneSlice };
 
 function reportOpened(ringtone: Ringtone): void {
-  trackScreen(`ringtone-${ringtone.id}-${ringtone.title}-screen`, 'RingtoneActivity');
+  // A title the catalogue left out reads as empty, not as "undefined".
+  trackScreen(`ringtone-${ringtone.id}-${ringtone.title ?? ''}-screen`, 'RingtoneActivity');
   trackEvent('ringtone_opened', ringtone);
 }
 
