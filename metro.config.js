@@ -10,4 +10,8 @@ const cacheKey = crypto.createHash('sha1').update(apiBase).digest('hex').slice(0
 
 const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro', cacheKey) })];
+// Modules run when first used rather than all before the splash: a faster first paint.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
 module.exports = config;
