@@ -53,6 +53,7 @@ function jest(label, args) {
 check('Type check (tsc)', 'npx', ['tsc', '--noEmit']);
 check('Lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('Format (prettier)', 'npx', ['prettier', '--check', '.']);
+check('Android bundle (expo export, offline)', 'node', ['scripts/android/check.cjs']);
 jest('Unit tests (jest)', ['--selectProjects', 'app', 'web', 'node', '--passWithNoTests']);
 jest('Browser tests (jest + Chromium)', ['--selectProjects', 'e2e']);
 

@@ -7,9 +7,11 @@ export const MAX_RINGTONES_PER_REQUEST = 14;
 
 export const APP_STORE_URL = 'https://play.google.com/store/apps/details?id=app.sorvelle';
 
-// Google's public AdMob test units until the real units are set up.
-export const ADMOB_BANNER_ID = 'ca-app-pub-3940256099942544/6300978111';
-export const ADMOB_POPUP_ID = 'ca-app-pub-3940256099942544/1033173712';
+// The real ad units are build settings; without them a build shows Google's public test units.
+export const ADMOB_BANNER_ID: string =
+  process.env.EXPO_PUBLIC_ADMOB_BANNER_ID || 'ca-app-pub-3940256099942544/6300978111';
+export const ADMOB_POPUP_ID: string =
+  process.env.EXPO_PUBLIC_ADMOB_POPUP_ID || 'ca-app-pub-3940256099942544/1033173712';
 
 // The catalogue origin comes from the build setting EXPO_PUBLIC_API_BASE_URL (the local web
 // build points it at the bundled service). Expo inlines it only when read exactly like this.
