@@ -60,6 +60,12 @@ function drawingOrder() {
 
 test('the Top tab draws its first 10, two cells filling the width, an ad slot before the third', async () => {
   expect(await listRequests()).toEqual([topPage(10, 0)]);
+  // The list builds its first rows at once and the rest in the next batch.
+  await waitFor(
+    () => app.getByTestId('ringtone-card').count(),
+    (n) => n >= 10,
+    '10 cards',
+  );
   expect(await app.getByTestId('ringtone-card').count()).toBe(10);
 
   const order = await drawingOrder();
@@ -86,8 +92,12 @@ test('scrolling pages on by 14 and stops at exactly 500 with "END", asking nothi
   const expected = [topPage(10, 0)];
   for (let held = 10; held < 500; held += 14) {
     expected.push(topPage(14, held));
-    await scrollList('bottom');
-    await waitFor(listRequests, (urls) => urls.length >= expected.length, `page at ${held}`);
+    // A user keeps scrolling while the list is still laying out its last rows.
+    const scrolledRequests = async () => {
+      await scrollList('bottom');
+      return listRequests();
+    };
+    await waitFor(scrolledRequests, (urls) => urls.length >= expected.length, `page at ${held}`);
     // The next page may only be asked for once this one has landed.
     await app.getByTestId('spinner').waitFor({ state: 'detached' });
     if (held === 24) {
