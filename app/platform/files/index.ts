@@ -1,5 +1,6 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
+import { STALL_MS, stallWatch, stepCounter } from './progress';
 import type { DownloadOptions, FilesService } from './types';
 
 export type * from './types';
@@ -8,8 +9,6 @@ const { fs } = ReactNativeBlobUtil;
 
 /** Native progress notices come at most this often while bytes flow. */
 const PROGRESS_INTERVAL_MS = 250;
-/** A transfer that moves no byte for this long is given up. */
-const STALL_MS = 30_000;
 
 /**
  * Turns the library's byte counts into the contract's notices: one each time the
@@ -19,13 +18,10 @@ function stepNotices(
   stepPercent: number,
   onProgress: DownloadOptions['onProgress'],
 ): (received: number, total: number) => void {
-  let reportedStep = 0;
+  const stepPassed = stepCounter(stepPercent);
   return (received, total) => {
     if (total > 0) {
-      const step = Math.floor(Math.min(100, (received * 100) / total) / stepPercent);
-      if (step <= reportedStep) return;
-      reportedStep = step;
-      onProgress?.(received, total);
+      if (stepPassed(received, total)) onProgress?.(received, total);
     } else if (received > 0) {
       onProgress?.(received, -1);
     }
@@ -70,38 +66,28 @@ export const { getDownloadFolderPath, getStorageRootPath, makeFolder, downloadFi
 
     async downloadFile({ url, path, progressStepPercent, onBegin, onProgress }) {
       checkedPath(path);
-      if (!(progressStepPercent > 0)) throw new Error('The progress step must be above 0 per cent');
-
       const notify = stepNotices(progressStepPercent, onProgress);
       const task = ReactNativeBlobUtil.config({ path, overwrite: true }).fetch('GET', url);
       // The library reads a file's body with no time limit: a connection that goes
       // quiet would keep the download, and its button, busy for ever.
-      let stalled = false;
+      const watch = stallWatch(STALL_MS, () => task.cancel());
       let received = 0;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const watch = () => {
-        clearTimeout(timer);
-        timer = setTimeout(() => {
-          stalled = true;
-          task.cancel();
-        }, STALL_MS);
-      };
       task.progress({ interval: PROGRESS_INTERVAL_MS }, (bytes, total) => {
-        watch();
+        watch.poke();
         received = bytes;
         notify(bytes, total);
       });
-      watch();
+      watch.poke();
       onBegin?.();
       try {
         const response = await task;
         return { status: response.info().status };
       } catch (failure) {
         throw new Error(
-          stalled ? `The download stalled after ${received} bytes` : messageOf(failure),
+          watch.stalled() ? `The download stalled after ${received} bytes` : messageOf(failure),
         );
       } finally {
-        clearTimeout(timer);
+        watch.stop();
       }
     },
   };

@@ -1,5 +1,6 @@
 import { messageOf } from '@web/device/messageOf';
 
+import { STALL_MS, stallWatch, stepCounter } from './progress';
 import type { DownloadOptions } from './types';
 
 /** The part of a fetch answer a transfer reads. */
@@ -21,7 +22,6 @@ export type TransferResult =
 
 /** With no length known, bytes are reported each time this many more have come. */
 const UNKNOWN_LENGTH_STEP_BYTES = 64 * 1024;
-const STALL_MS = 30_000;
 
 /**
  * Fetches `url` and reads its body to the end, reporting progress; never hangs: a
@@ -33,29 +33,20 @@ export async function transfer(
   stallMs = STALL_MS,
 ): Promise<TransferResult> {
   const { url, progressStepPercent, onBegin, onProgress } = options;
-  if (!(progressStepPercent > 0)) throw new Error('The progress step must be above 0 per cent');
-
+  const stepPassed = stepCounter(progressStepPercent);
   const controller = new AbortController();
-  let stalled = false;
-  let stallTimer: ReturnType<typeof setTimeout> | undefined;
-  const watch = () => {
-    clearTimeout(stallTimer);
-    stallTimer = setTimeout(() => {
-      stalled = true;
-      controller.abort();
-    }, stallMs);
-  };
+  const watch = stallWatch(stallMs, () => controller.abort());
 
   let written = 0;
   let length = -1;
   try {
-    watch();
+    watch.poke();
     let response: TransferResponse;
     try {
       response = await fetchFn(url, { signal: controller.signal });
     } catch (failure) {
       throw new Error(
-        stalled
+        watch.stalled()
           ? `No answer from ${hostOf(url)}`
           : `Could not reach ${hostOf(url)}: ${messageOf(failure)}`,
       );
@@ -71,26 +62,21 @@ export async function transfer(
     length = knownLength(response.headers);
     const chunks: Uint8Array[] = [];
     const reader = response.body?.getReader();
-    let reportedStep = 0;
     let reportedBytes = 0;
     while (reader) {
-      watch();
+      watch.poke();
       let next: { done: boolean; value?: Uint8Array };
       try {
         next = await reader.read();
       } catch {
-        throw lost(written, length, stalled);
+        throw lost(written, length, watch.stalled());
       }
       if (next.done) break;
       if (!next.value || next.value.byteLength === 0) continue;
       chunks.push(next.value);
       written += next.value.byteLength;
       if (length > 0) {
-        const step = Math.floor(Math.min(100, (written * 100) / length) / progressStepPercent);
-        if (step > reportedStep) {
-          reportedStep = step;
-          onProgress?.(written, length);
-        }
+        if (stepPassed(written, length)) onProgress?.(written, length);
       } else if (written - reportedBytes >= UNKNOWN_LENGTH_STEP_BYTES) {
         reportedBytes = written;
         onProgress?.(written, -1);
@@ -100,7 +86,7 @@ export async function transfer(
     if (length < 0 && written > reportedBytes) onProgress?.(written, -1);
     return { status: response.status, ok: true, chunks };
   } finally {
-    clearTimeout(stallTimer);
+    watch.stop();
   }
 }
 
