@@ -5,7 +5,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // - GOOGLE_SERVICES_FILE: path of the Firebase project file (google-services.json) of
 //   the Android app; an Android build needs it, the web build does not.
 // - ADMOB_ANDROID_APP_ID: the AdMob app id; Google's test app id otherwise.
-const ADS_PLUGIN = 'react-native-google-mobile-ads';
+const ADS_PLUGIN = './scripts/android/plugins/withAdMobAndroid.cjs';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   const { name, slug } = config;

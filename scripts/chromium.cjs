@@ -2,6 +2,8 @@
 const { execFileSync } = require('node:child_process');
 const { existsSync } = require('node:fs');
 
+const { aptInstall } = require('./aptInstall.cjs');
+
 const NAMES = ['chromium', 'chromium-browser'];
 
 function onPath(name) {
@@ -29,18 +31,12 @@ function findChromium() {
 function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  if (process.getuid?.() !== 0) {
+  if (!aptInstall(['chromium'], 'for the browser tests')) {
     throw new Error(
       "No Chromium found for the browser tests. Install Debian's browser with " +
         '`sudo apt-get install -y chromium`, or set CHROMIUM_PATH to a Chromium binary.',
     );
   }
-  console.log("Installing Debian's chromium for the browser tests…");
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
   const installed = findChromium();
   if (!installed) throw new Error('apt-get installed chromium, but it is not on PATH.');
   return installed;

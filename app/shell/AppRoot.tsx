@@ -2,12 +2,16 @@ import { ActionSheetProvider } from '@expo/react-native-action-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
+import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { AppStore } from '@/store';
 import { startAppSteps } from '@/shell/events/startupSteps';
 import { RouteFrame } from '@/shell/frame/RouteFrame';
 import { navigationRef } from '@/shell/navigator';
+
+// The web has no native animation driver; asking for it there only draws a warning.
+const sheetUsesNativeDriver = Platform.OS !== 'web';
 
 /** The app's root view: status bar, store, action-sheet host and the navigation frame. */
 export function AppRoot() {
@@ -17,7 +21,7 @@ export function AppRoot() {
     <>
       <StatusBar style="light" />
       <Provider store={AppStore}>
-        <ActionSheetProvider>
+        <ActionSheetProvider useNativeDriver={sheetUsesNativeDriver}>
           <NavigationContainer ref={navigationRef}>
             <RouteFrame />
           </NavigationContainer>

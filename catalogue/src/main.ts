@@ -8,13 +8,19 @@ async function main(): Promise<void> {
     throw new Error(`PORT must be a port number, not "${portText}".`);
   }
   const testMode = process.env.CATALOGUE_TEST_MODE === '1';
+  const staticDir = process.env.STATIC_DIR || undefined;
   const server = await startCatalogueServer({
     port,
     host: process.env.HOST || '127.0.0.1',
-    staticDir: process.env.STATIC_DIR || undefined,
+    staticDir,
     testMode,
   });
-  console.log(`Catalogue service at ${server.url}${testMode ? ' (test mode)' : ''}`);
+  const mode = testMode ? ' (test mode)' : '';
+  console.log(
+    staticDir
+      ? `Sorvelle is running${mode}: open ${server.url} in a browser. Ctrl-C stops it.`
+      : `Catalogue service at ${server.url}${mode}`,
+  );
 
   let stopping = false;
   const stop = () => {

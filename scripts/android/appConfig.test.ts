@@ -26,7 +26,7 @@ function evaluated(env: Record<string, string>): ExpoConfig {
 const adsAppId = (config: ExpoConfig) =>
   config.plugins?.find(
     (plugin): plugin is [string, { androidAppId: string }] =>
-      Array.isArray(plugin) && plugin[0] === 'react-native-google-mobile-ads',
+      Array.isArray(plugin) && plugin[0] === './scripts/android/plugins/withAdMobAndroid.cjs',
   )?.[1].androidAppId;
 
 beforeEach(() => {
