@@ -21,7 +21,7 @@ module.exports = defineConfig([
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
       'import/no-cycle': 'error',
-      // axios.create and friends are the documented API.
+      // fast-check's `fc.property` and friends are its documented API.
       'import/no-named-as-default-member': 'off',
     },
   },

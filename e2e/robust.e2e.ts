@@ -103,8 +103,8 @@ async function pullDown(): Promise<void> {
 }
 
 const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
-  ['a 500', { status: 500 }, /^AxiosError: .*\b500$/],
-  ['a 404', { status: 404 }, /^AxiosError: .*\b404$/],
+  ['a 500', { status: 500 }, /^Server: The catalogue answered with status 500$/],
+  ['a 404', { status: 404 }, /^Server: The catalogue answered with status 404$/],
   ['an empty body', { body: 'empty' }, /^Error: \S/],
   ['a malformed body', { body: 'malformed' }, /^Error: \S/],
 ];

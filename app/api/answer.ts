@@ -1,14 +1,11 @@
 import { malformedAnswer } from './failure';
 
-// The client's answer parser. A 2xx body that is not JSON fails the request; an error
-// answer keeps its text so the client's own status failure reaches the caller.
-export function parseJsonBody(body: unknown, _headers?: unknown, status?: number): unknown {
-  if (typeof body !== 'string') return body;
-  if (body.trim() === '') return undefined;
+/** A 2xx body as JSON; an empty body is undefined, any other text that is not JSON fails. */
+export function parseJsonBody(text: string): unknown {
+  if (text.trim() === '') return undefined;
   try {
-    return JSON.parse(body);
+    return JSON.parse(text);
   } catch {
-    if (status !== undefined && (status < 200 || status > 299)) return body;
     throw malformedAnswer('Answer is not JSON');
   }
 }

@@ -1,24 +1,101 @@
-import axios, { type AxiosInstance } from 'axios';
-
 import { APP_API_BASE_URL } from '@/config/settings';
 
 import { parseJsonBody } from './answer';
-
-export type HttpClient = AxiosInstance;
+import { connectionLost, statusRefused, timedOut } from './failure';
 
 export const API_TIMEOUT_MS = 30000;
 
-// Bodies come in as text so that a body that is not JSON fails instead of passing as a string.
+/** What the client needs of an answer: the platform's `Response` has it. */
+export type TransportAnswer = { readonly status: number; text(): Promise<string> };
+
+export type TransportRequest = {
+  method: 'GET' | 'POST';
+  headers: Record<string, string>;
+  body?: string;
+  signal: AbortSignal;
+};
+
+/** The platform's `fetch`, or a stand-in of the same shape. */
+export type Transport = (url: string, request: TransportRequest) => Promise<TransportAnswer>;
+
+/** A read answer: the status and the parsed JSON body (undefined for an empty body). */
+export type ApiAnswer = { readonly status: number; readonly data: unknown };
+
+export type HttpClient = {
+  readonly baseURL: string;
+  readonly timeout: number;
+  /** GET below the base address; the body is parsed as JSON. */
+  get(path: string): Promise<ApiAnswer>;
+  /** POST of a JSON body; the answer's body is not read. */
+  post(path: string, body: object): Promise<{ readonly status: number }>;
+};
+
+// Looked up at each request, so the platform may install its fetch after this module loads.
+const platformFetch: Transport = (url, request) => fetch(url, request);
+
 export function createApiClient(
   baseURL: string = APP_API_BASE_URL,
   timeout: number = API_TIMEOUT_MS,
+  transport: Transport = platformFetch,
 ): HttpClient {
-  return axios.create({
+  const base = baseURL.replace(/\/+$/, '');
+  const address = (path: string) => `${base}/${path.replace(/^\/+/, '')}`;
+  return {
     baseURL,
     timeout,
-    responseType: 'text',
-    transformResponse: [parseJsonBody],
+    get: (path) =>
+      exchange(transport, timeout, address(path), { method: 'GET', headers: JSON_ACCEPTED }, true),
+    post: (path, body) =>
+      exchange(
+        transport,
+        timeout,
+        address(path),
+        { method: 'POST', headers: JSON_SENT, body: JSON.stringify(body) },
+        false,
+      ),
+  };
+}
+
+const JSON_ACCEPTED = { Accept: 'application/json' };
+const JSON_SENT = { ...JSON_ACCEPTED, 'Content-Type': 'application/json' };
+
+/**
+ * One request, with the time-out covering the whole answer, body included. Every failure
+ * comes out as a `CatalogueFailure`; the timer settles the request even when a transport
+ * ignores the abort.
+ */
+async function exchange(
+  transport: Transport,
+  timeout: number,
+  url: string,
+  request: Omit<TransportRequest, 'signal'>,
+  readBody: boolean,
+): Promise<ApiAnswer> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(timedOut()), timeout);
   });
+  const work = async (): Promise<ApiAnswer> => {
+    let status: number;
+    let text = '';
+    try {
+      const answer = await transport(url, { ...request, signal: controller.signal });
+      status = answer.status;
+      if (readBody && status >= 200 && status <= 299) text = await answer.text();
+    } catch {
+      throw connectionLost();
+    }
+    if (status < 200 || status > 299) throw statusRefused(status);
+    return { status, data: readBody ? parseJsonBody(text) : undefined };
+  };
+  try {
+    return await Promise.race([work(), expired]);
+  } finally {
+    clearTimeout(timer);
+    // Frees the connection of an unread or abandoned body; a finished exchange ignores it.
+    controller.abort();
+  }
 }
 
 /** The one client of the catalogue service. */

@@ -1,4 +1,4 @@
-import { ApiClient, API_TIMEOUT_MS, type HttpClient } from '@/api/client';
+import { ApiClient, API_TIMEOUT_MS, createApiClient, type HttpClient } from '@/api/client';
 import {
   postDeviceToken,
   requestRelatedRingtones,
@@ -35,8 +35,8 @@ async function failureOf(request: Promise<unknown>): Promise<string> {
 }
 
 test('the app client is set up from the settings', () => {
-  expect(ApiClient.defaults.baseURL).toBe(APP_API_BASE_URL);
-  expect(ApiClient.defaults.timeout).toBe(30000);
+  expect(ApiClient.baseURL).toBe(APP_API_BASE_URL);
+  expect(ApiClient.timeout).toBe(30000);
   expect(API_TIMEOUT_MS).toBe(30000);
 });
 
@@ -162,50 +162,55 @@ test('answers become records', async () => {
   expect(ringtone.stream_url).toBe('https://tones.example/audio/8.mp3');
 });
 
-describe('malformed answers fail with a description of the kind Error', () => {
+describe('malformed answers fail with one readable description', () => {
   const list = () => requestRingtones({ limit: 10, offset: 0 }, api);
   const subdomains = () => requestSubdomains(api);
   const one = () => requestRingtone(1, api);
   const related = () => requestRelatedRingtones(1, api);
 
   test.each([
-    ['a list', 'not json', 'Error: Answer is not JSON', list],
-    ['a list', '', 'Error: Answer is empty', list],
-    ['a list', '[]', 'Error: Answer is not an object', list],
-    ['a list', '"data"', 'Error: Answer is not an object', list],
-    ['a list', '{"items":[]}', 'Error: Answer has no data', list],
-    ['a list', '{"data":null}', 'Error: Answer data is null', list],
-    ['a list', '{"data":{"id":1}}', 'Error: Answer data is not a list', list],
-    ['a list', '{"data":[{"id":1},7]}', 'Error: Ringtone is not an object', list],
-    ['the related list', '{"data":"none"}', 'Error: Answer data is not a list', related],
-    ['the categories', '{"data":[null]}', 'Error: Subdomain is not an object', subdomains],
+    ['a list', 'not json', 'Answer is not JSON', list],
+    ['a list', '', 'Answer is empty', list],
+    ['a list', '[]', 'Answer is not an object', list],
+    ['a list', '"data"', 'Answer is not an object', list],
+    ['a list', '{"items":[]}', 'Answer has no data', list],
+    ['a list', '{"data":null}', 'Answer data is null', list],
+    ['a list', '{"data":{"id":1}}', 'Answer data is not a list', list],
+    ['a list', '{"data":[{"id":1},7]}', 'Ringtone is not an object', list],
+    ['the related list', '{"data":"none"}', 'Answer data is not a list', related],
+    ['the categories', '{"data":[null]}', 'Subdomain is not an object', subdomains],
     [
       'the categories',
       '{"data":[{"id":1,"nice_name":3}]}',
-      'Error: Subdomain nice_name is not text',
+      'Subdomain nice_name is not text',
       subdomains,
     ],
     ['one ringtone', '', 'Error: Ringtone Not Found', one],
     ['one ringtone', 'null', 'Error: Ringtone Not Found', one],
-    ['one ringtone', '<html>', 'Error: Answer is not JSON', one],
-    ['one ringtone', '{}', 'Error: Answer has no data', one],
-    ['one ringtone', '{"data":[{"id":1}]}', 'Error: Ringtone is not an object', one],
-    ['one ringtone', '{"data":"x"}', 'Error: Ringtone is not an object', one],
-  ])('%s answered %j', async (_endpoint, body, description, request) => {
+    ['one ringtone', '<html>', 'Answer is not JSON', one],
+    ['one ringtone', '{}', 'Answer has no data', one],
+    ['one ringtone', '{"data":[{"id":1}]}', 'Ringtone is not an object', one],
+    ['one ringtone', '{"data":"x"}', 'Ringtone is not an object', one],
+  ])('%s answered %j', async (_endpoint, body, detail, request) => {
     server.answer(() => ({ body }));
-    expect(await failureOf(request())).toBe(description);
+    expect(await failureOf(request())).toBe(
+      detail.startsWith('Error: ')
+        ? detail
+        : `Error: The catalogue sent an answer that cannot be read (${detail})`,
+    );
   });
 });
 
-describe('failed requests fail with the client error', () => {
+describe('failed requests fail with the client failure, worded for a person', () => {
   test.each([
     [404, 'not json at all'],
     [500, { data: [] }],
     [302, ''],
+    [503, '<html>busy</html>'],
   ])('status %p', async (status, body) => {
     server.answer(() => ({ status, body }));
     expect(await failureOf(requestRingtone(1, api))).toBe(
-      `AxiosError: Request failed with status code ${status}`,
+      `Server: The catalogue answered with status ${status}`,
     );
   });
 
@@ -215,15 +220,62 @@ describe('failed requests fail with the client error', () => {
       () => new Promise((resolve) => setTimeout(() => resolve({ body: wirePage([]) }), 400)),
     );
     expect(await failureOf(requestRingtones({ limit: 10, offset: 0 }, quick))).toBe(
-      'AxiosError: timeout of 100ms exceeded',
+      'Timeout: The catalogue took too long to answer',
     );
+  });
+
+  test('a transport that never settles still times out', async () => {
+    const stuck = createApiClient(server.baseURL, 50, () => new Promise(() => undefined));
+    expect(await failureOf(requestSubdomains(stuck))).toBe(
+      'Timeout: The catalogue took too long to answer',
+    );
+  });
+
+  test('the time-out covers the body too', async () => {
+    let aborted = false;
+    const dripping = createApiClient(server.baseURL, 50, async (_url, { signal }) => {
+      signal.addEventListener('abort', () => (aborted = true));
+      return { status: 200, text: () => new Promise<string>(() => undefined) };
+    });
+    expect(await failureOf(requestSubdomains(dripping))).toBe(
+      'Timeout: The catalogue took too long to answer',
+    );
+    expect(aborted).toBe(true);
   });
 
   test('no connection', async () => {
     const closed = await startRecordingServer();
     await closed.close();
-    expect(await failureOf(requestSubdomains(createLoopbackClient(closed.baseURL)))).toMatch(
-      /^\w*Error: connect ECONNREFUSED/,
+    expect(await failureOf(requestSubdomains(createLoopbackClient(closed.baseURL)))).toBe(
+      'Connection: The catalogue could not be reached',
+    );
+  });
+
+  test('a body cut short after a 2xx status', async () => {
+    const cut = createApiClient(server.baseURL, 1000, async () => ({
+      status: 200,
+      text: () => Promise.reject(new TypeError('network error')),
+    }));
+    expect(await failureOf(requestSubdomains(cut))).toBe(
+      'Connection: The catalogue could not be reached',
+    );
+  });
+});
+
+describe('the token POST does not read its answer', () => {
+  test.each([
+    ['a text that is not JSON', 200, 'OK'],
+    ['an empty body', 204, ''],
+    ['HTML', 201, '<html>saved</html>'],
+  ])('%s with a 2xx status succeeds', async (_case, status, body) => {
+    server.answer(() => ({ status, body }));
+    await expect(postDeviceToken('token', api)).resolves.toBeUndefined();
+  });
+
+  test('a refused POST still fails', async () => {
+    server.answer(() => ({ status: 413, body: '{"error":"too large"}' }));
+    expect(await failureOf(postDeviceToken('token', api))).toBe(
+      'Server: The catalogue answered with status 413',
     );
   });
 });

@@ -27,12 +27,12 @@ export async function requestRingtones(
   query: RingtoneListQuery,
   api: HttpClient = ApiClient,
 ): Promise<Ringtone[]> {
-  const answer = await api.get<unknown>(withQuery('/ringtones', listQueryPairs(query)));
+  const answer = await api.get(withQuery('/ringtones', listQueryPairs(query)));
   return transformRingtones(readList(answer.data));
 }
 
 export async function requestSubdomains(api: HttpClient = ApiClient): Promise<Subdomain[]> {
-  const answer = await api.get<unknown>('/subdomains');
+  const answer = await api.get('/subdomains');
   return transformSubdomains(readList(answer.data));
 }
 
@@ -46,7 +46,7 @@ export async function requestSearchResults(
     ['limit', limit],
     ['offset', offset],
   ]);
-  const answer = await api.get<unknown>(path);
+  const answer = await api.get(path);
   return transformRingtones(readList(answer.data));
 }
 
@@ -54,7 +54,7 @@ export async function requestRingtone(
   id: RingtoneId,
   api: HttpClient = ApiClient,
 ): Promise<Ringtone> {
-  const answer = await api.get<unknown>(`/ringtones/${pathSegment(id)}`);
+  const answer = await api.get(`/ringtones/${pathSegment(id)}`);
   return transformRingtone(readRingtoneData(answer.data));
 }
 
@@ -62,7 +62,7 @@ export async function requestRelatedRingtones(
   id: RingtoneId,
   api: HttpClient = ApiClient,
 ): Promise<Ringtone[]> {
-  const answer = await api.get<unknown>(`/ringtones/${pathSegment(id)}/related`);
+  const answer = await api.get(`/ringtones/${pathSegment(id)}/related`);
   return transformRingtones(readList(answer.data));
 }
 

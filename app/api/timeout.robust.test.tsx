@@ -23,7 +23,7 @@ jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: j
 // The app waits 30 s for an answer; the same client with a short time-out makes the case quick.
 const TIME_OUT_MS = 300;
 const LATE_MS = 1500;
-const TIMED_OUT = `AxiosError: timeout of ${TIME_OUT_MS}ms exceeded`;
+const TIMED_OUT = 'Timeout: The catalogue took too long to answer';
 
 let catalogue: CatalogueServer;
 let api: HttpClient;
@@ -79,7 +79,7 @@ describe('an answer later than the time-out fails the fetch; the next one succee
     await lateAnswerOnce('/api-v1/ringtones/5/related');
 
     await expect(store.dispatch(relatedRingtones.getRelatedRingtones(5))).rejects.toThrow(
-      `timeout of ${TIME_OUT_MS}ms exceeded`,
+      'The catalogue took too long to answer',
     );
     expect(store.getState().ringtoneScreen.related.isFetching).toBe(false);
 

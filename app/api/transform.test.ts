@@ -160,6 +160,6 @@ describe('malformed objects fail with an Error that says what was wrong', () => 
       'Category is not an object',
     ],
   ])('%s', (_case, make, message) => {
-    expect(make).toThrow(new Error(message));
+    expect(make).toThrow(message);
   });
 });

@@ -156,8 +156,8 @@ describe.each(listSlices)('$name slice', ({ slice, type, read, creators, operati
     ['received', [held], { data: held, isFetching: false, error: null }],
     [
       'failed',
-      ['AxiosError: Network Error'],
-      { isFetching: false, error: 'AxiosError: Network Error' },
+      ['Connection: The catalogue could not be reached'],
+      { isFetching: false, error: 'Connection: The catalogue could not be reached' },
     ],
     ['reset', [], { data: [], isFetching: false, error: null }],
   ] as const;

@@ -189,7 +189,7 @@ describe('paging through a list', () => {
     expect(top(store.getState())).toEqual({
       data: shown,
       isFetching: false,
-      error: 'AxiosError: Request failed with status code 503',
+      error: 'Server: The catalogue answered with status 503',
     });
 
     server.answer(() => ({ body: wirePage(range(11, 14)) }));
@@ -209,7 +209,7 @@ describe('paging through a list', () => {
     expect(top(store.getState())).toEqual({
       data: shown,
       isFetching: false,
-      error: 'Error: Answer data is not a list',
+      error: 'Error: The catalogue sent an answer that cannot be read (Answer data is not a list)',
     });
   });
 
@@ -299,6 +299,6 @@ test('a lost connection is stored as the client failure', async () => {
   expect(offline.getState().searchScreen).toEqual({
     data: [],
     isFetching: false,
-    error: expect.stringMatching(/^\w*Error: \S/),
+    error: 'Connection: The catalogue could not be reached',
   });
 });

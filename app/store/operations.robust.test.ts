@@ -1,4 +1,3 @@
-import type { AxiosAdapter } from 'axios';
 import fc from 'fast-check';
 
 import { createApiClient, type HttpClient } from '@/api/client';
@@ -132,17 +131,10 @@ const body = fc.oneof(
 
 /** The app's client, its answers made here instead of on the wire. */
 function clientAnswering(text: string): HttpClient {
-  const client = createApiClient('http://catalogue.test/api-v1');
-  const adapter: AxiosAdapter = async (config) => ({
-    data: text,
+  return createApiClient('http://catalogue.test/api-v1', 30000, async () => ({
     status: 200,
-    statusText: 'OK',
-    headers: { 'content-type': 'application/json' },
-    config,
-    request: {},
-  });
-  client.defaults.adapter = adapter;
-  return client;
+    text: async () => text,
+  }));
 }
 
 const DESCRIPTION = /^[A-Z][A-Za-z]*: \S/;
@@ -232,7 +224,7 @@ describe('over a real loopback service', () => {
             const failure = outcome.handedBack
               ? `${(outcome.handedBack as Error).name}: ${(outcome.handedBack as Error).message}`
               : outcome.slice.error;
-            expect(failure).toBe(`AxiosError: Request failed with status code ${status}`);
+            expect(failure).toBe(`Server: The catalogue answered with status ${status}`);
           }
         },
       ),

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { connectionLost } from '@/api/failure';
 import { trackScreen } from '@/config/analytics';
 import { fakeCatalogue, renderWithStore, wireRingtones } from '@/screens/testing/fakeCatalogue';
 
@@ -139,11 +140,11 @@ describe('after a search', () => {
 test('a failed search shows its failure in place of the hint', async () => {
   const catalogue = fakeCatalogue();
   catalogue.api.get = jest.fn(async () => {
-    throw Object.assign(new Error('Network Error'), { name: 'AxiosError' });
+    throw connectionLost();
   }) as unknown as typeof catalogue.api.get;
   renderWithStore(<SearchScreen />, catalogue.api);
   type('bell');
   await wait(500);
-  expect(screen.getByText('AxiosError: Network Error')).toBeOnTheScreen();
+  expect(screen.getByText('Connection: The catalogue could not be reached')).toBeOnTheScreen();
   expect(screen.queryByText('Search For Ringtones')).toBeNull();
 });

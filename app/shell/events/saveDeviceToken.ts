@@ -1,9 +1,9 @@
-import { ApiClient } from '@/api/client';
+import { postDeviceToken } from '@/api/endpoints';
 
 /** Registers the device's push token with the catalogue service; a failure is ignored. */
 export async function saveDeviceToken(token: string): Promise<void> {
   try {
-    await ApiClient.post('notifications/saveuser', { device_id: token });
+    await postDeviceToken(token);
   } catch {
     // Sent again at the next start.
   }

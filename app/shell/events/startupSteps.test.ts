@@ -24,7 +24,7 @@ let post: jest.SpyInstance;
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ data: {} });
+  post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ status: 200 });
   jest.mocked(getInitialLink).mockResolvedValue(null);
   jest.mocked(getToken).mockResolvedValue(null);
 });
@@ -34,7 +34,7 @@ describe('the push token', () => {
     jest.mocked(getToken).mockResolvedValue('token-1');
     await sendPushToken();
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('notifications/saveuser', { device_id: 'token-1' });
+    expect(post).toHaveBeenCalledWith('/notifications/saveuser', { device_id: 'token-1' });
   });
 
   test.each([
@@ -98,6 +98,6 @@ describe('startAppSteps', () => {
     jest.mocked(getInitialLink).mockReturnValue(new Promise(() => {}));
     startAppSteps();
     await settle();
-    expect(post).toHaveBeenCalledWith('notifications/saveuser', { device_id: 'token-2' });
+    expect(post).toHaveBeenCalledWith('/notifications/saveuser', { device_id: 'token-2' });
   });
 });

@@ -54,12 +54,12 @@ describe('getRingtone', () => {
     [
       'status 404',
       { status: 404, body: { message: 'Not Found' } },
-      'AxiosError: Request failed with status code 404',
+      'Server: The catalogue answered with status 404',
     ],
     [
       'a list where one ringtone belongs',
       { body: wirePage([1]) },
-      'Error: Ringtone is not an object',
+      'Error: The catalogue sent an answer that cannot be read (Ringtone is not an object)',
     ],
   ])('after %s the slice holds no ringtone and the failure', async (_case, reply, error) => {
     server.answer(() => ({ body: { data: wireRingtone(1) } }));
@@ -109,8 +109,12 @@ describe('getRelatedRingtones', () => {
   });
 
   test.each([
-    ['status 500', { status: 500, body: '' }, 'AxiosError: Request failed with status code 500'],
-    ['a malformed answer', { body: '{"data":{}}' }, 'Error: Answer data is not a list'],
+    ['status 500', { status: 500, body: '' }, 'Server: The catalogue answered with status 500'],
+    [
+      'a malformed answer',
+      { body: '{"data":{}}' },
+      'Error: The catalogue sent an answer that cannot be read (Answer data is not a list)',
+    ],
   ])(
     'after %s it fails towards its caller, the slice no longer fetching',
     async (_case, reply, description) => {
