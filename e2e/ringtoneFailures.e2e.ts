@@ -10,7 +10,13 @@ import {
   type Session,
 } from './harness';
 
-type Fault = { path: string; status?: number; dropAfterBytes?: number; delayMs?: number };
+type Fault = {
+  path: string;
+  status?: number;
+  dropAfterBytes?: number;
+  delayMs?: number;
+  times?: number;
+};
 
 let session: Session;
 
@@ -166,5 +172,22 @@ describe('a ringtone that cannot be loaded', () => {
         (e) => e.kind === 'screen_view' && e.screenClass === 'RingtoneActivity',
       ),
     ).toBe(false);
+  });
+
+  test('"Try again" asks once more and shows the ringtone when the catalogue answers', async () => {
+    const { page } = session;
+    await setFault({ path: '/api-v1/ringtones/7', status: 500, times: 1 });
+    await page.goto(session.url('/ringtone/7/seven'));
+    const app = appFrame(page);
+    const failure = app.getByTestId('ringtone-error');
+    await failure.waitFor({ timeout: 30_000 });
+    await expect(failure.textContent()).resolves.toBe(
+      'Server: The catalogue answered with status 500',
+    );
+
+    await app.getByRole('button', { name: 'Try again' }).click();
+    await app.getByTestId('player').waitFor({ timeout: 20_000 });
+    await expect(failure.count()).resolves.toBe(0);
+    await expect(app.getByTestId('header-title').textContent()).resolves.not.toBe('Error');
   });
 });

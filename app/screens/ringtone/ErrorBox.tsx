@@ -1,11 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_DANGER_100, COLOR_DANGER_800 } from '@/theme/palette';
+import { COLOR_BASIC_100, COLOR_DANGER_100, COLOR_DANGER_800 } from '@/theme/palette';
 
-export function ErrorBox({ text }: { text: string }) {
+type ErrorBoxProps = { text: string; onTryAgain: () => void };
+
+export function ErrorBox({ text, onTryAgain }: ErrorBoxProps) {
   return (
-    <View style={styles.box} testID="ringtone-error">
-      <Text style={styles.text}>{text}</Text>
+    <View style={styles.box}>
+      <Text style={styles.text} testID="ringtone-error">
+        {text}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        onPress={onTryAgain}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        testID="ringtone-try-again"
+      >
+        <Text style={styles.buttonText}>Try again</Text>
+      </Pressable>
     </View>
   );
 }
@@ -20,4 +32,15 @@ const styles = StyleSheet.create({
     backgroundColor: COLOR_DANGER_100,
   },
   text: { color: COLOR_DANGER_800, fontSize: 14 },
+  button: {
+    alignSelf: 'flex-start',
+    justifyContent: 'center',
+    minHeight: 48,
+    marginTop: 12,
+    paddingHorizontal: 20,
+    borderRadius: 6,
+    backgroundColor: COLOR_DANGER_800,
+  },
+  pressed: { opacity: 0.7 },
+  buttonText: { color: COLOR_BASIC_100, fontSize: 15, fontWeight: 'bold' },
 });

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { HttpClient } from '@/api/client';
+import { connectionLost, timedOut } from '@/api/failure';
 import type { Ringtone, RingtoneId } from '@/api/records';
 import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
@@ -207,6 +208,44 @@ describe('loading and showing', () => {
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(text);
     expect(shownProps.player).toHaveLength(0);
     expect(trackScreen).not.toHaveBeenCalled();
+  });
+});
+
+describe('"Try again" on the error box', () => {
+  const tryAgain = () => fireEvent.press(screen.getByText('Try again'));
+
+  test('fetches the same id again and shows the ringtone once it comes', async () => {
+    const { store } = openScreen(12);
+    await catalogue.fail('/ringtones/12', connectionLost());
+    expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
+      'Connection: The catalogue could not be reached',
+    );
+
+    tryAgain();
+    expect(catalogue.asked).toEqual(['/ringtones/12', '/ringtones/12']);
+    expect(headerTitle()).toHaveTextContent('Loading...');
+    expect(screen.queryByTestId('ringtone-error')).toBeNull();
+    expect(store.getState().ringtoneScreen.ringtone.isFetching).toBe(true);
+
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
+    expect(headerTitle()).toHaveTextContent('song ringtone');
+    expect(trackScreen).toHaveBeenCalledTimes(1);
+    // The interstitial of this id is neither loaded again nor dropped.
+    expect(interstitial.calls).toEqual(['subscribe loaded', 'load']);
+  });
+
+  test('a second failure shows the box again, with its own text', async () => {
+    openScreen(12);
+    await catalogue.fail('/ringtones/12', connectionLost());
+    tryAgain();
+    await catalogue.fail('/ringtones/12', timedOut());
+    expect(headerTitle()).toHaveTextContent('Error');
+    expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
+      'Timeout: The catalogue took too long to answer',
+    );
+    tryAgain();
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    expect(headerTitle()).toHaveTextContent('tone 12 ringtone');
   });
 });
 

@@ -34,11 +34,13 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   const [interstitial] = useState(createInterstitialAd);
   const loaded = useRef(false);
   const [delivered, setDelivered] = useState<Delivered | null>(null);
+  // Each "Try again" asks for the same id once more.
+  const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
     let shown = true;
     // The slice is shared and fetches are never cancelled: keep what this fetch delivered,
-    // so that a late answer for an earlier id never shows here.
+    // so that a late answer for an earlier id or attempt never shows here.
     dispatch(oneRingtone.getRingtone(id)).then(() => {
       if (!shown) return;
       const slice = store.getState().ringtoneScreen.ringtone;
@@ -46,6 +48,14 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
       if (slice.data) reportOpened(slice.data);
       setDelivered({ id, slice });
     });
+    return () => {
+      shown = false;
+      dispatch(oneRingtone.resetRingtone());
+    };
+  }, [dispatch, id, attempt, store]);
+
+  // The ad loads once for each id; a second attempt at the ringtone does not load it again.
+  useEffect(() => {
     const unsubscribe = interstitial.addListener('loaded', () => {
       loaded.current = true;
     });
@@ -54,12 +64,13 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     } catch {
       // No ad this time.
     }
-    return () => {
-      shown = false;
-      dispatch(oneRingtone.resetRingtone());
-      unsubscribe();
-    };
-  }, [dispatch, id, interstitial, store]);
+    return unsubscribe;
+  }, [id, interstitial]);
+
+  const tryAgain = useCallback(() => {
+    setDelivered(null);
+    setAttempt((count) => count + 1);
+  }, []);
 
   const slice = delivered?.id === id ? delivered.slice : null;
   const ringtone = slice?.data ?? null;
@@ -81,7 +92,7 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
       <Header title={title} showBackButton showSearch={false} />
       <ScrollView contentContainerStyle={styles.body}>
         {error ? (
-          <ErrorBox text={error} />
+          <ErrorBox text={error} onTryAgain={tryAgain} />
         ) : ringtone ? (
           <RingtoneDetails ringtone={ringtone} showInterstitialAd={showInterstitialAd} />
         ) : (
