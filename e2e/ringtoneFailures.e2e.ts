@@ -188,6 +188,6 @@ describe('a ringtone that cannot be loaded', () => {
     await app.getByRole('button', { name: 'Try again' }).click();
     await app.getByTestId('player').waitFor({ timeout: 20_000 });
     await expect(failure.count()).resolves.toBe(0);
-    await expect(app.getByTestId('header-title').textContent()).resolves.not.toBe('Error');
+    await expect(app.getByTestId('header-title').last().textContent()).resolves.not.toBe('Error');
   });
 });
