@@ -1,4 +1,4 @@
-import type { ListSlice, Ringtone } from '@/api/records';
+import type { Ringtone } from '@/api/records';
 import {
   categoryLatest,
   categoryPopular,
@@ -12,6 +12,7 @@ import {
   relatedRingtones,
   searchRingtones,
   type AppState,
+  type ListSlice,
 } from '@/store';
 
 type Creator = (...args: readonly unknown[]) => { type: string; payload: object };

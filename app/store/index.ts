@@ -3,6 +3,7 @@
 export { AppStore, createAppStore, type AppDispatch, type AppStoreType } from './AppStore';
 export type { AppState, AppState as RootState } from './rootReducer';
 export type { Operation, StoreServices } from './operation';
+export type { ListSlice, RingtoneSlice } from './sliceShapes';
 export { useAppDispatch, useAppSelector } from './hooks';
 export * from './actionTypes';
 

@@ -1,9 +1,9 @@
 import { describeFailure } from '@/api/failure';
 import type { HttpClient } from '@/api/client';
-import type { ListSlice } from '@/api/records';
 
 import type { SliceAction } from './merge';
 import type { Operation } from './operation';
+import type { ListSlice } from './sliceShapes';
 
 export function initialListSlice<R>(): ListSlice<R> {
   return { data: [], isFetching: false, error: null };

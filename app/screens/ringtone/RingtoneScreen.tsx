@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useStore } from 'react-redux';
 
-import type { Ringtone, RingtoneSlice } from '@/api/records';
+import type { Ringtone } from '@/api/records';
 import { BannerSlot } from '@/components/BannerSlot';
 import { Header } from '@/components/Header';
 import { Layout } from '@/components/Layout';
@@ -15,7 +15,7 @@ import { ErrorBox } from '@/screens/ringtone/ErrorBox';
 import { RelatedRingtones } from '@/screens/ringtone/RelatedRingtones';
 import { TitleBlock } from '@/screens/ringtone/TitleBlock';
 import type { SceneProps } from '@/shell/routes';
-import { type AppState, oneRingtone, useAppDispatch } from '@/store';
+import { type AppState, oneRingtone, type RingtoneSlice, useAppDispatch } from '@/store';
 
 /** What this screen's own fetch left in the slice, for the id it asked for. */
 type Delivered = { id: string; slice: RingtoneSlice };

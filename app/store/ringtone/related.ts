@@ -1,10 +1,11 @@
 import { requestRelatedRingtones } from '@/api/endpoints';
-import type { ListSlice, Ringtone, RingtoneId } from '@/api/records';
+import type { Ringtone, RingtoneId } from '@/api/records';
 
 import { SET_RELATED_RINGTONES } from '../actionTypes';
 import { initialListSlice } from '../listSlice';
 import { mergeReducer, type SliceAction } from '../merge';
 import type { Operation } from '../operation';
+import type { ListSlice } from '../sliceShapes';
 
 type RelatedAction = SliceAction<typeof SET_RELATED_RINGTONES, ListSlice<Ringtone>>;
 

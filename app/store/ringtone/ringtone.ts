@@ -1,10 +1,11 @@
 import { requestRingtone } from '@/api/endpoints';
 import { describeFailure } from '@/api/failure';
-import type { Ringtone, RingtoneId, RingtoneSlice } from '@/api/records';
+import type { Ringtone, RingtoneId } from '@/api/records';
 
 import { SET_ONE_RINGTONE } from '../actionTypes';
 import { mergeReducer, type SliceAction } from '../merge';
 import type { Operation } from '../operation';
+import type { RingtoneSlice } from '../sliceShapes';
 
 type OneRingtoneAction = SliceAction<typeof SET_ONE_RINGTONE, RingtoneSlice>;
 
