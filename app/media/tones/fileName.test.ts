@@ -31,6 +31,12 @@ test.each([
   ['Bell\u007f\u0085', '12-Bell__.mp3'],
   ['What? "Yes" <No> a|b *c: d', '12-What_ _Yes_ _No_ a_b _c_ d.mp3'],
   ['Half \ud83d surrogate', '12-Half _ surrogate.mp3'],
+  ['Bell\u202egpj.exe', '12-Bell_gpj.exe.mp3'],
+  ['\u200eL\u200fR', '12-_L_R.mp3'],
+  ['\u202a\u202b\u202c\u202d\u202e', '12-_____.mp3'],
+  ['\u2066\u2067\u2068\u2069', '12-____.mp3'],
+  // Their neighbours (joiner, hyphen, narrow no-break space) are ordinary text.
+  ['a\u200db\u2010c\u202fd', '12-a\u200db\u2010c\u202fd.mp3'],
 ])('the unsafe title %j is saved as %j', (title, name) => {
   expect(ringtoneFileName(12, title)).toBe(name);
 });

@@ -23,14 +23,25 @@ function titleText(title: unknown): string {
   return title == null ? '' : String(title);
 }
 
-// Path separators, characters that FAT-style shared storage refuses, and every
-// control character (C0, DEL, C1) including NUL.
+// Path separators, characters that FAT-style shared storage refuses, every control
+// character (C0, DEL, C1) including NUL, and the bidirectional controls, which would make
+// a file manager show the name (and its extension) reversed.
 const REFUSED = new Set('/\\:*?"<>|');
+
+function isBidiControl(codePoint: number): boolean {
+  return (
+    codePoint === 0x200e ||
+    codePoint === 0x200f ||
+    (codePoint >= 0x202a && codePoint <= 0x202e) ||
+    (codePoint >= 0x2066 && codePoint <= 0x2069)
+  );
+}
 
 function isRefused(codePoint: number, character: string): boolean {
   return (
     codePoint <= 0x1f ||
     (codePoint >= 0x7f && codePoint <= 0x9f) ||
+    isBidiControl(codePoint) ||
     // A lone surrogate has no UTF-8 form.
     (codePoint >= 0xd800 && codePoint <= 0xdfff) ||
     REFUSED.has(character)
