@@ -107,6 +107,11 @@ describe('every endpoint asks its exact request line', () => {
       () => requestSearchResults('ж', 10, 0, api),
       'GET /api-v1/search/%D0%B6?limit=10&offset=0',
     ],
+    [
+      'search with a lone surrogate, sent as U+FFFD',
+      () => requestSearchResults('a\ud83d b\udd14', 10, 0, api),
+      'GET /api-v1/search/a%EF%BF%BD%20b%EF%BF%BD?limit=10&offset=0',
+    ],
     ['related', () => requestRelatedRingtones(42, api), 'GET /api-v1/ringtones/42/related'],
     [
       'related of a text id with a slash',
