@@ -36,14 +36,23 @@ const WIRE_MEMBERS: Record<string, string> = {
   total_downloads: 'total_downloads',
 };
 
+const TEXT_FIELDS = ['title', 'seo_title', 'public_url', 'stream_url'];
+
 const json = fc.jsonValue({ maxDepth: 3 });
 const id = fc.oneof(fc.integer(), fc.string());
+// What the catalogue may send where the app shows text or a count.
+const textish = fc.oneof(
+  fc.string(),
+  fc.integer(),
+  fc.double({ noNaN: true, noDefaultInfinity: true }),
+  fc.constant(null),
+);
+const countish = fc.oneof(fc.string(), fc.integer(), fc.constant(null));
 const wireSubdomain = fc.record(
-  { id, nice_name: fc.string(), ringtones_count: json },
+  { id, nice_name: fc.string(), ringtones_count: countish },
   { requiredKeys: [] },
 );
-const wireCategory = fc.record({ id, title: json }, { requiredKeys: [] });
-const orEmpty = <T>(value: fc.Arbitrary<T>) => fc.oneof(value, fc.constant(null));
+const wireCategory = fc.record({ id, title: textish }, { requiredKeys: [] });
 
 /** A ringtone object of the agreed shape, with any JSON in its members and members added. */
 const wireRingtone = fc
@@ -51,17 +60,18 @@ const wireRingtone = fc
     fc.record(
       {
         id,
-        title: json,
-        seo_title: json,
+        title: textish,
+        seo_title: textish,
         created_at: json,
         downloads_count: json,
         user_id: json,
-        public_url: json,
-        streamUrl: json,
+        public_url: textish,
+        streamUrl: textish,
         stream_url: json,
-        total_downloads: json,
-        subdomain: orEmpty(wireSubdomain),
-        category: orEmpty(wireCategory),
+        total_downloads: countish,
+        // Anything at all: an odd nested value costs only that field.
+        subdomain: fc.oneof(wireSubdomain, fc.constant(null), json),
+        category: fc.oneof(wireCategory, fc.constant(null), json),
       },
       { requiredKeys: [] },
     ),
@@ -119,10 +129,19 @@ test(`a ringtone of the agreed shape always becomes a record of its members (${R
       const record = transformRingtone(wire) as unknown as Record<string, unknown>;
       expect(Object.keys(record).every((field) => RINGTONE_FIELDS.includes(field))).toBe(true);
       for (const [field, member] of Object.entries(WIRE_MEMBERS)) {
-        expect(record[field]).toEqual((wire as Record<string, unknown>)[member]);
+        const sent = (wire as Record<string, unknown>)[member];
+        if (TEXT_FIELDS.includes(field)) {
+          // Always text: empty for a value left out or null, a number as its digits.
+          expect(record[field]).toBe(sent === undefined || sent === null ? '' : String(sent));
+        } else {
+          expect(record[field]).toEqual(sent);
+        }
       }
       expect(record.subdomain === null).toBe(wire.subdomain === null);
       expect(record.category === null).toBe(wire.category === null);
+      for (const nested of [record.subdomain, record.category]) {
+        if (nested) expect(typeof (nested as { title?: unknown }).title).toBe('string');
+      }
     }),
     { numRuns: RUNS },
   );

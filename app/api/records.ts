@@ -9,6 +9,9 @@ export type RingtoneId = number | string;
 /** An empty value as the catalogue sent it: null, or the member left out. */
 export type Empty = null | undefined;
 
+/** A count as the catalogue sends it, drawn as sent. */
+export type Count = number | string;
+
 export type Category = {
   id: RingtoneId;
   title: string;
@@ -18,11 +21,11 @@ export type Category = {
 export type Subdomain = {
   id: RingtoneId;
   title: string;
-  ringtones_count: number;
+  ringtones_count?: Count | null;
 };
 
-// A member the catalogue leaves out is left out of the record too, so every field may be
-// missing at run time; the types say what the catalogue promises to send.
+// Text fields are always text (empty when the catalogue left them out); any other member
+// the catalogue leaves out is left out of the record too.
 export type Ringtone = {
   id: RingtoneId;
   title: string;
@@ -32,7 +35,7 @@ export type Ringtone = {
   user_id?: JsonValue;
   public_url: string;
   stream_url: string;
-  total_downloads: number | string;
+  total_downloads?: Count | null;
   subdomain?: Subdomain | null;
   category?: Category | null;
 };

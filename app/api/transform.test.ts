@@ -49,22 +49,86 @@ describe('transformRingtone', () => {
   test('passes empty values through and leaves missing members out', () => {
     const {
       category: _category,
-      title: _title,
+      downloads_count: _downloads,
       ...wire
     } = {
       ...wireRingtone(1),
       subdomain: null,
-      seo_title: '',
       total_downloads: null,
     };
 
     const record = transformRingtone(wire);
 
     expect(record.subdomain).toBeNull();
-    expect(record.seo_title).toBe('');
     expect(record.total_downloads).toBeNull();
     expect('category' in record).toBe(false);
-    expect('title' in record).toBe(false);
+    expect('downloads_count' in record).toBe(false);
+  });
+
+  describe.each([
+    ['title', 'title'],
+    ['seo_title', 'seo_title'],
+    ['public_url', 'public_url'],
+    ['stream_url', 'streamUrl'],
+  ] as const)('the text field %s (from %s)', (field, member) => {
+    test.each([
+      ['left out', undefined, ''],
+      ['null', null, ''],
+      ['empty text', '', ''],
+      ['text', 'Bell <b>', 'Bell <b>'],
+      ['a whole number', 1234, '1234'],
+      ['a fraction', 0.5, '0.5'],
+    ])('is text when the catalogue sends %s', (_kind, value, expected) => {
+      const { [member]: _left, ...rest } = wireRingtone(1);
+      const wire = value === undefined ? rest : { ...rest, [member]: value };
+      expect(transformRingtone(wire)[field]).toBe(expected);
+    });
+
+    test.each([
+      ['an object', { text: 'x' }],
+      ['a list', ['x']],
+      ['a flag', true],
+    ])('refuses the answer when the catalogue sends %s', (_kind, value) => {
+      expect(() => transformRingtone({ ...wireRingtone(1), [member]: value })).toThrow(
+        new Error(`Ringtone ${member} is not text`),
+      );
+    });
+  });
+
+  test.each([
+    ['a number', 120, 120],
+    ['text', '1.2k', '1.2k'],
+    ['null', null, null],
+  ])('keeps total_downloads sent as %s as it came', (_kind, value, expected) => {
+    expect(transformRingtone({ ...wireRingtone(1), total_downloads: value }).total_downloads).toBe(
+      expected,
+    );
+  });
+
+  test.each([
+    ['an object', { n: 1 }],
+    ['a list', [1]],
+    ['a flag', false],
+  ])('refuses total_downloads sent as %s', (_kind, value) => {
+    expect(() => transformRingtone({ ...wireRingtone(1), total_downloads: value })).toThrow(
+      new Error('Ringtone total_downloads is not a count'),
+    );
+  });
+
+  // Only analytics reads them, so an odd one costs the field, not the whole page.
+  test.each([
+    ['text', 'Love'],
+    ['a number', 3],
+    ['a flag', true],
+    ['a list', [{ id: 3 }]],
+    ['an object whose name is not text', { id: 3, nice_name: ['x'], title: { x: 1 } }],
+    ['an object whose count is an object', { id: 3, ringtones_count: {}, title: [] }],
+  ])('drops a nested subdomain and category that are %s and keeps the record', (_kind, odd) => {
+    const record = transformRingtone({ ...wireRingtone(8), subdomain: odd, category: odd });
+    expect(record.id).toBe(8);
+    expect(record.seo_title).toBe('Tone 8 Ringtone');
+    expect('subdomain' in record).toBe(false);
+    expect('category' in record).toBe(false);
   });
 
   test('keeps an id held as text as text', () => {
@@ -95,11 +159,19 @@ describe('transformSubdomain', () => {
     expect(record).toEqual({ id: '9', title: 'A', ringtones_count: '12' });
   });
 
-  test('leaves a missing nice_name out', () => {
+  test('makes a missing or null nice_name an empty title', () => {
     expect(transformSubdomain({ id: 1, ringtones_count: 0 })).toEqual({
       id: 1,
+      title: '',
       ringtones_count: 0,
     });
+    expect(transformSubdomain({ id: 1, nice_name: null })).toEqual({ id: 1, title: '' });
+  });
+
+  test('refuses a ringtones_count that is not a count', () => {
+    expect(() => transformSubdomains([{ id: 1, nice_name: 'A', ringtones_count: [3] }])).toThrow(
+      new Error('Subdomain ringtones_count is not a count'),
+    );
   });
 });
 
@@ -112,8 +184,10 @@ describe.each([
   });
 });
 
-test('transformCategory copies id and title only', () => {
+test('transformCategory copies id and title only, the title as text', () => {
   expect(transformCategory({ id: 4, title: 'Pop', slug: 'pop' })).toEqual({ id: 4, title: 'Pop' });
+  expect(transformCategory({ id: 4, title: 90 })).toEqual({ id: 4, title: '90' });
+  expect(transformCategory({ id: 4 })).toEqual({ id: 4, title: '' });
 });
 
 test('the list forms keep order, length and duplicates', () => {
@@ -149,15 +223,11 @@ describe('malformed objects fail with an Error that says what was wrong', () => 
       () => transformSubdomains([{ id: 1, nice_name: 5 }]),
       'Subdomain nice_name is not text',
     ],
+    ['a category that is text', () => transformCategory('Love'), 'Category is not an object'],
     [
-      'a nested subdomain whose nice_name is not text',
-      () => transformRingtone({ ...wireRingtone(1), subdomain: { id: 1, nice_name: ['x'] } }),
-      'Subdomain nice_name is not text',
-    ],
-    [
-      'a nested category that is text',
-      () => transformRingtone({ ...wireRingtone(1), category: 'Love' }),
-      'Category is not an object',
+      'a category title that is an object',
+      () => transformCategory({ id: 1, title: { en: 'Love' } }),
+      'Category title is not text',
     ],
   ])('%s', (_case, make, message) => {
     expect(make).toThrow(message);

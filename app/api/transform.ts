@@ -1,6 +1,6 @@
 import { isPlainObject } from './answer';
 import { malformedAnswer } from './failure';
-import type { Category, Empty, Ringtone, Subdomain } from './records';
+import type { Category, Count, Empty, Ringtone, Subdomain } from './records';
 
 const LABEL_SUFFIX = ' RingTones';
 
@@ -17,11 +17,28 @@ function presentOnly(fields: Record<string, unknown>): Record<string, unknown> {
   return record;
 }
 
+/**
+ * A field the screens draw as text: empty when the catalogue left it out or sent null, a
+ * number as its decimal digits. Any other kind would break the drawing, so the answer is
+ * refused.
+ */
+function text(value: unknown, what: string): string {
+  if (isEmpty(value)) return '';
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number') return String(value);
+  throw malformedAnswer(`${what} is not text`);
+}
+
+/** A count the screens draw as sent; an empty one stays as it came and draws as 0. */
+function count(value: unknown, what: string): Count | Empty {
+  if (isEmpty(value) || typeof value === 'string' || typeof value === 'number') return value;
+  throw malformedAnswer(`${what} is not a count`);
+}
+
 export function transformCategory(raw: unknown): Category | Empty {
   if (isEmpty(raw)) return raw;
   if (!isPlainObject(raw)) throw malformedAnswer('Category is not an object');
-  // The catalogue is trusted for the kinds of the members it sends.
-  return presentOnly({ id: raw.id, title: raw.title }) as Category;
+  return presentOnly({ id: raw.id, title: text(raw.title, 'Category title') }) as Category;
 }
 
 export function transformSubdomain(raw: unknown): Subdomain | Empty {
@@ -33,8 +50,8 @@ export function transformSubdomain(raw: unknown): Subdomain | Empty {
   }
   return presentOnly({
     id: raw.id,
-    title: isEmpty(name) ? name : name.replace(LABEL_SUFFIX, ''),
-    ringtones_count: raw.ringtones_count,
+    title: isEmpty(name) ? '' : name.replace(LABEL_SUFFIX, ''),
+    ringtones_count: count(raw.ringtones_count, 'Subdomain ringtones_count'),
   }) as Subdomain;
 }
 
@@ -45,20 +62,32 @@ export function transformSubdomains(list: readonly unknown[]): Subdomain[] {
   });
 }
 
+/**
+ * A ringtone's own subdomain or category, which only analytics reads: one that cannot be
+ * made into its record is left out rather than refusing the whole answer.
+ */
+function nested<T>(raw: unknown, make: (raw: unknown) => T | Empty): T | Empty {
+  try {
+    return make(raw);
+  } catch {
+    return undefined;
+  }
+}
+
 export function transformRingtone(raw: unknown): Ringtone {
   if (!isPlainObject(raw)) throw malformedAnswer('Ringtone is not an object');
   return presentOnly({
     id: raw.id,
-    title: raw.title,
-    seo_title: raw.seo_title,
+    title: text(raw.title, 'Ringtone title'),
+    seo_title: text(raw.seo_title, 'Ringtone seo_title'),
     created_at: raw.created_at,
     downloads_count: raw.downloads_count,
     user_id: raw.user_id,
-    public_url: raw.public_url,
-    stream_url: raw.streamUrl,
-    total_downloads: raw.total_downloads,
-    subdomain: transformSubdomain(raw.subdomain),
-    category: transformCategory(raw.category),
+    public_url: text(raw.public_url, 'Ringtone public_url'),
+    stream_url: text(raw.streamUrl, 'Ringtone streamUrl'),
+    total_downloads: count(raw.total_downloads, 'Ringtone total_downloads'),
+    subdomain: nested(raw.subdomain, transformSubdomain),
+    category: nested(raw.category, transformCategory),
   }) as Ringtone;
 }
 

@@ -9,6 +9,7 @@ import {
   COLOR_RINGTONE_BG,
 } from '@/theme/palette';
 
+import { countText } from './countText';
 import { openRingtone } from './openRingtone';
 
 export type MinimalProps = { ringtone: Ringtone; refresh?: boolean };
@@ -27,7 +28,7 @@ export const Minimal = memo(function Minimal({ ringtone, refresh = false }: Mini
         {ringtone.seo_title}
       </Text>
       <Text style={styles.downloads} numberOfLines={1}>
-        {`${ringtone.total_downloads} Downloads`}
+        {`${countText(ringtone.total_downloads)} Downloads`}
       </Text>
     </Pressable>
   );

@@ -11,6 +11,7 @@ import {
   COLOR_RINGTONE_BG,
 } from '@/theme/palette';
 
+import { countText } from './countText';
 import { openRingtone } from './openRingtone';
 
 export type RingtoneCardProps = { ringtone: Ringtone; refresh?: boolean };
@@ -34,7 +35,7 @@ export const RingtoneCard = memo(function RingtoneCard({
         {ringtone.seo_title}
       </Text>
       <Text style={styles.downloads} numberOfLines={1}>
-        {`${ringtone.total_downloads} Downloads`}
+        {`${countText(ringtone.total_downloads)} Downloads`}
       </Text>
     </Pressable>
   );

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
 import type { Ringtone } from '@/api/records';
+import { transformRingtone } from '@/api/transform';
 import { makeRingtone } from '@/screens/testing/ringtones';
 import { navigator } from '@/shell/navigator';
 
@@ -26,6 +27,12 @@ describe.each(cards)('%s', (_name, Card) => {
     );
     expect(screen.getByText('old phone')).toBeOnTheScreen();
     expect(screen.getByText('1.2k Downloads')).toBeOnTheScreen();
+  });
+
+  test('a record whose fields the catalogue left out shows an empty title and 0 downloads', () => {
+    render(<Card ringtone={transformRingtone({ id: 42, total_downloads: null })} />);
+    expect(screen.getByText('0 Downloads')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
   test('pressed without refresh, opens a new ringtone scene', () => {

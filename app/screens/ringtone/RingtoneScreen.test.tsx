@@ -180,6 +180,27 @@ describe('loading and showing', () => {
     expect(trackScreen).toHaveBeenCalledWith('ringtone-12--screen', 'RingtoneActivity');
   });
 
+  test.each([
+    ['left out', { id: 12 }],
+    ['null', { id: 12, title: null, seo_title: null, total_downloads: null, streamUrl: null }],
+  ])('a ringtone whose fields are %s shows empty texts and 0 downloads', async (_k, wire) => {
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wire });
+    expect(headerTitle()).toHaveTextContent(/^$/);
+    expect(screen.getByTestId('ringtone-title')).toHaveTextContent(/^$/);
+    expect(screen.getByText('0 Downloads')).toBeOnTheScreen();
+    expect(screen.queryByText(/undefined|null/)).toBeNull();
+  });
+
+  test('a ringtone whose title is an object shows the error, not a broken screen', async () => {
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: { ...wireRingtone(12), seo_title: { x: 1 } } });
+    expect(headerTitle()).toHaveTextContent('Error');
+    expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
+      'Error: Ringtone seo_title is not text',
+    );
+  });
+
   test('hands the player the stream and a "played" report of the ringtone', async () => {
     openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });

@@ -1,12 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Ringtone } from '@/api/records';
+import type { Count, Ringtone } from '@/api/records';
+import { countText } from '@/screens/list/countText';
 import { ShareButton } from '@/screens/ringtone/ShareButton';
 import { COLOR_BASIC_600, COLOR_BASIC_1100, COLOR_RINGTONE_BG } from '@/theme/palette';
 
 export type TitleBlockProps = {
   title: string;
-  downloads: number | string;
+  downloads: Count | null | undefined;
   ringtone: Ringtone;
 };
 
@@ -16,7 +17,7 @@ export function TitleBlock({ title, downloads, ringtone }: TitleBlockProps) {
       <Text style={styles.title} testID="ringtone-title">
         {title}
       </Text>
-      <Text style={styles.downloads}>{`${downloads} Downloads`}</Text>
+      <Text style={styles.downloads}>{`${countText(downloads)} Downloads`}</Text>
       <View style={styles.share}>
         <ShareButton ringtone={ringtone} />
       </View>

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Subdomain } from '@/api/records';
+import { countText } from '@/screens/list/countText';
 import { navigator } from '@/shell/navigator';
 import {
   COLOR_BASIC_600,
@@ -22,7 +23,7 @@ export const CategoryCard = memo(function CategoryCard({ category }: { category:
       <Text style={styles.title} numberOfLines={2}>
         {category.title}
       </Text>
-      <Text style={styles.count}>{`${category.ringtones_count} Ringtones`}</Text>
+      <Text style={styles.count}>{`${countText(category.ringtones_count)} Ringtones`}</Text>
     </Pressable>
   );
 });
