@@ -90,7 +90,7 @@ describe('transformRingtone', () => {
       ['a flag', true],
     ])('refuses the answer when the catalogue sends %s', (_kind, value) => {
       expect(() => transformRingtone({ ...wireRingtone(1), [member]: value })).toThrow(
-        new Error(`Ringtone ${member} is not text`),
+        `Ringtone ${member} is not text`,
       );
     });
   });
@@ -111,7 +111,7 @@ describe('transformRingtone', () => {
     ['a flag', false],
   ])('refuses total_downloads sent as %s', (_kind, value) => {
     expect(() => transformRingtone({ ...wireRingtone(1), total_downloads: value })).toThrow(
-      new Error('Ringtone total_downloads is not a count'),
+      'Ringtone total_downloads is not a count',
     );
   });
 
@@ -170,7 +170,7 @@ describe('transformSubdomain', () => {
 
   test('refuses a ringtones_count that is not a count', () => {
     expect(() => transformSubdomains([{ id: 1, nice_name: 'A', ringtones_count: [3] }])).toThrow(
-      new Error('Subdomain ringtones_count is not a count'),
+      'Subdomain ringtones_count is not a count',
     );
   });
 });

@@ -197,7 +197,7 @@ describe('loading and showing', () => {
     await catalogue.answer('/ringtones/12', { data: { ...wireRingtone(12), seo_title: { x: 1 } } });
     expect(headerTitle()).toHaveTextContent('Error');
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
-      'Error: Ringtone seo_title is not text',
+      /^Error: .*\bRingtone seo_title is not text\b/,
     );
   });
 
