@@ -5,6 +5,13 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+// Tree shaking of production exports: unused exports of ES modules are left out of the
+// bundle. Expo's CLI reads these two flags after it has loaded this file, so setting them
+// here applies to every export (npm start, the browser tests, the bench, the Android check)
+// and to a plain `npx expo export` alike. It needs the import support below.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH = '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING = '1';
+
 const apiBase = process.env.EXPO_PUBLIC_API_BASE_URL ?? '';
 const cacheKey = crypto.createHash('sha1').update(apiBase).digest('hex').slice(0, 12);
 
@@ -12,6 +19,6 @@ const config = getDefaultConfig(__dirname);
 config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metro', cacheKey) })];
 // Modules run when first used rather than all before the splash: a faster first paint.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: false, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 module.exports = config;
