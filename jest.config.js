@@ -12,11 +12,8 @@ const esmPackages = [
   '@expo',
   'react-navigation',
   '@react-navigation',
-  'immer',
   'react-redux',
-  '@reduxjs/toolkit',
   'redux',
-  'reselect',
 ];
 const transformIgnorePatterns = [`/node_modules/(?!(${esmPackages.join('|')}))`];
 const moduleNameMapper = {

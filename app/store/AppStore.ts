@@ -1,21 +1,26 @@
-import { configureStore } from '@reduxjs/toolkit';
+import { applyMiddleware, legacy_createStore as createStore } from 'redux';
+import type { UnknownAction } from 'redux';
+import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 
 import { ApiClient } from '@/api/client';
 
 import type { StoreServices } from './operation';
-import { rootReducer } from './rootReducer';
+import { rootReducer, type AppState } from './rootReducer';
 
 /** A store with every slice at its initial value; operations reach the catalogue through `api`. */
 export function createAppStore(services: StoreServices = { api: ApiClient }) {
-  return configureStore({
-    reducer: rootReducer,
-    middleware: (getDefaultMiddleware) =>
-      getDefaultMiddleware({ thunk: { extraArgument: services } }),
-  });
+  // The plain store with the thunk middleware: the slices are plain merges and need no
+  // draft-state library, which would only weigh on the bundle.
+  return createStore(
+    rootReducer,
+    applyMiddleware<AppDispatch, AppState>(
+      withExtraArgument<AppState, UnknownAction, StoreServices>(services),
+    ),
+  );
 }
 
 /** The one store of the app, made when the code loads. */
 export const AppStore = createAppStore();
 
 export type AppStoreType = ReturnType<typeof createAppStore>;
-export type AppDispatch = AppStoreType['dispatch'];
+export type AppDispatch = ThunkDispatch<AppState, StoreServices, UnknownAction>;

@@ -1,4 +1,4 @@
-import type { UnknownAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
 
 /** An action of one slice: its type and some of the slice's fields. */
 export type SliceAction<T extends string, S> = { type: T; payload: Partial<S> };

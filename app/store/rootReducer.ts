@@ -1,4 +1,4 @@
-import { combineReducers } from '@reduxjs/toolkit';
+import { combineReducers } from 'redux';
 
 import { categoryScreenReducer } from './category';
 import { homeScreenReducer } from './home';
