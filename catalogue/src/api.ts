@@ -3,6 +3,7 @@ import { listRingtones, relatedRingtones, searchRingtones } from './listing';
 import { isRecord } from './body';
 import { parseListQuery, parsePage } from './params';
 import { dataReply, errorReply, jsonReply, RequestError, type Reply } from './reply';
+import { MAX_TOKEN_BYTES } from './tokens';
 import { toWireRingtone, toWireSubdomain } from './wire';
 
 export const API_PREFIX = '/api-v1';
@@ -12,8 +13,9 @@ export type ApiRequest = {
   /** The path below the API prefix, still percent-encoded, e.g. "/search/AC%2FDC". */
   path: string;
   query: URLSearchParams;
-  /** This server's origin as the client reached it; stream addresses point there. */
+  /** The service's own configured origin; stream addresses point there. */
   origin: string;
+  contentType: string | undefined;
   readJson(): Promise<unknown>;
 };
 
@@ -56,10 +58,17 @@ export async function handleApi(state: ApiState, request: ApiRequest): Promise<R
   }
   if (resource === 'notifications' && second === 'saveuser' && segments.length === 2) {
     requireMethod(request, 'POST');
+    // A JSON content type makes a page from elsewhere ask first, and that preflight is refused.
+    if (!isJsonContentType(request.contentType)) {
+      return errorReply(415, 'send application/json');
+    }
     const body = await request.readJson();
     const token = isRecord(body) ? body.device_id : undefined;
     if (typeof token !== 'string' || token === '') {
       return errorReply(400, 'device_id must be a non-empty text');
+    }
+    if (Buffer.byteLength(token, 'utf8') > MAX_TOKEN_BYTES) {
+      return errorReply(413, `device_id must be at most ${MAX_TOKEN_BYTES} bytes`);
     }
     state.saveToken(token);
     return jsonReply(200, { success: true });
@@ -75,6 +84,11 @@ function requireMethod(request: ApiRequest, method: string): void {
   if (request.method !== method && !(method === 'GET' && request.method === 'HEAD')) {
     throw new RequestError(405, `use ${method}`);
   }
+}
+
+/** `application/json`, with or without parameters such as a charset. */
+export function isJsonContentType(value: string | undefined): boolean {
+  return value?.split(';')[0].trim().toLowerCase() === 'application/json';
 }
 
 function decodeSegment(segment: string): string {

@@ -4,12 +4,15 @@ import { RequestError } from './reply';
 
 const MAX_BODY_BYTES = 64 * 1024;
 
-export async function readJsonBody(request: IncomingMessage): Promise<unknown> {
+export async function readJsonBody(
+  request: IncomingMessage,
+  maxBytes = MAX_BODY_BYTES,
+): Promise<unknown> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of request as AsyncIterable<Buffer>) {
     size += chunk.length;
-    if (size > MAX_BODY_BYTES) throw new RequestError(413, 'body too large');
+    if (size > maxBytes) throw new RequestError(413, 'body too large');
     chunks.push(chunk);
   }
   try {

@@ -38,6 +38,38 @@ describe('test mode control endpoints', () => {
     expect(answer.body.toString()).toBe(expected);
   });
 
+  test('a body of its own, with its own status and content type', async () => {
+    await setFault({
+      path: '/api-v1/ringtones/3',
+      bodyText: '<html>oops</html>',
+      status: 201,
+      contentType: 'text/html',
+    });
+    const answer = await rawRequest(server(), '/api-v1/ringtones/3');
+    expect(answer.status).toBe(201);
+    expect(answer.headers['content-type']).toBe('text/html');
+    expect(answer.body.toString()).toBe('<html>oops</html>');
+  });
+
+  test('a drip sends the whole real answer, spread over the time asked', async () => {
+    await setFault({ path: '/api-v1/ringtones/8', dripMs: 400 });
+    const started = Date.now();
+    const answer = await rawRequest(server(), '/api-v1/ringtones/8');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(350);
+    expect(answer.cutShort).toBe(false);
+    expect(JSON.parse(answer.body.toString()).data.id).toBe(8);
+  });
+
+  test.each([
+    [undefined, 302],
+    [307, 307],
+  ])('a redirect with the status %p to a path of the service', async (status, expected) => {
+    await setFault({ path: '/api-v1/subdomains', redirectTo: '/api-v1/ringtones/4', status });
+    const answer = await rawRequest(server(), '/api-v1/subdomains');
+    expect(answer.status).toBe(expected);
+    expect(answer.headers.location).toBe('/api-v1/ringtones/4');
+  });
+
   test('times: the fault wears off after that many requests', async () => {
     await setFault({ path: '/api-v1/subdomains', status: 500, times: 2 });
     const statuses = [];
@@ -84,6 +116,11 @@ describe('test mode control endpoints', () => {
     ['times of 0', { path: '/a', times: 0 }],
     ['a negative delay', { path: '/a', delayMs: -1 }],
     ['a fractional byte count', { path: '/a', dropAfterBytes: 1.5 }],
+    ['a body text that is no text', { path: '/a', bodyText: { data: [] } }],
+    ['a content type with a line break', { path: '/a', contentType: 'text/html\r\nX: y' }],
+    ['a drip of no time', { path: '/a', dripMs: 0 }],
+    ['a redirect to another site', { path: '/a', redirectTo: '//evil.example/' }],
+    ['a redirect to an address', { path: '/a', redirectTo: 'https://evil.example/' }],
   ])('refuses a fault with %s', async (_, fault) => {
     expect((await control('POST', 'faults', fault)).status).toBe(400);
     expect((await getJson(server(), '/__catalogue/faults')).body.data).toEqual([]);
@@ -107,6 +144,7 @@ describe('test mode control endpoints', () => {
     await rawRequest(server(), '/__catalogue/health');
     await rawRequest(server(), '/api-v1/notifications/saveuser', {
       method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
       body: '{"device_id":"abc"}',
     });
     expect((await getJson(server(), '/__catalogue/requests')).body.data).toEqual([

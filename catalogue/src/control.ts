@@ -7,6 +7,9 @@ export type LoggedRequest = { method: string; url: string };
 
 export type RequestLog = { entries: LoggedRequest[]; add(entry: LoggedRequest): void };
 
+/** A fault may carry a whole answer body, huge ones included. */
+const MAX_CONTROL_BODY_BYTES = 16 * 1024 * 1024;
+
 /** Enough for any test run, bounded so a long session cannot grow it without end. */
 const MAX_LOGGED = 10_000;
 
@@ -27,7 +30,7 @@ export type ControlRequest = {
   method: string;
   pathname: string;
   contentType: string | undefined;
-  readJson(): Promise<unknown>;
+  readJson(maxBytes?: number): Promise<unknown>;
 };
 
 /** The test-mode endpoints that let browser tests shape and watch the traffic. */
@@ -45,7 +48,7 @@ export async function handleControl(state: ControlState, request: ControlRequest
       if (!request.contentType?.startsWith('application/json')) {
         throw new RequestError(415, 'send application/json');
       }
-      state.faults.set(parseFault(await request.readJson()));
+      state.faults.set(parseFault(await request.readJson(MAX_CONTROL_BODY_BYTES)));
       return jsonReply(200, { ok: true });
     }
     return errorReply(405, 'use GET, POST or DELETE');
@@ -69,5 +72,18 @@ export function isLoopback(address: string | undefined): boolean {
   return (
     address !== undefined &&
     (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
+}
+
+/** A `Host` that names this machine: localhost (or a name below it) or a loopback address. */
+export function isLoopbackHost(host: string | undefined): boolean {
+  const match = host === undefined ? null : /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
+  if (!match) return false;
+  const name = match[1].toLowerCase();
+  return (
+    name === 'localhost' ||
+    name.endsWith('.localhost') ||
+    name === '[::1]' ||
+    /^127(?:\.(?:25[0-5]|2[0-4]\d|1?\d?\d)){3}$/.test(name)
   );
 }

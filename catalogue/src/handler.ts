@@ -1,11 +1,17 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, ServerResponse } from 'node:http';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import { API_PREFIX, handleApi } from './api';
 import { getToneMp3 } from './audio';
 import { readJsonBody } from './body';
 import type { Catalogue } from './catalogue';
-import { CONTROL_PREFIX, handleControl, isLoopback, type RequestLog } from './control';
+import {
+  CONTROL_PREFIX,
+  handleControl,
+  isLoopback,
+  isLoopbackHost,
+  type RequestLog,
+} from './control';
 import { applyFault, type FaultTable } from './faults';
 import { rangedReply } from './ranges';
 import { errorReply, jsonReply, RequestError, type Reply } from './reply';
@@ -20,15 +26,13 @@ export type ServerContext = {
   requests: RequestLog;
   saveToken(token: string): void;
   savedTokens(): string[];
-  /** The server's own origin, for clients that send no usable Host. */
-  ownOrigin(): string;
+  /** The origin clients reach the service by; audio addresses point there, whatever `Host` says. */
+  publicOrigin(): string;
   /** Aborted when the server closes, so that delayed answers stop waiting. */
   closing: AbortSignal;
 };
 
 const AUDIO_PATH = /^\/audio\/(\d{1,3})\.mp3$/;
-/** A host name or IP literal with an optional port: anything else is not echoed into addresses. */
-const HOST_HEADER = /^(?:[A-Za-z0-9-]+(?:\.[A-Za-z0-9-]+)*|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /** Answers one request; a refused request becomes its JSON error, any other failure is thrown. */
 export async function handleRequest(
@@ -48,13 +52,17 @@ export async function handleRequest(
     return writeReply(response, jsonReply(200, { ok: true }), headOnly);
   }
   if (pathname.startsWith(`${CONTROL_PREFIX}/`)) {
-    const allowed = context.testMode && isLoopback(request.socket.remoteAddress);
+    // A page on another name that resolves to this machine (DNS rebinding) sends its own Host.
+    const allowed =
+      context.testMode &&
+      isLoopback(request.socket.remoteAddress) &&
+      isLoopbackHost(request.headers.host);
     const reply = allowed
       ? await handleControl(context, {
           method,
           pathname,
           contentType: request.headers['content-type'],
-          readJson: () => readJsonBody(request),
+          readJson: (maxBytes) => readJsonBody(request, maxBytes),
         }).catch(requestErrorReply)
       : errorReply(404, 'not found');
     return writeReply(response, reply, headOnly);
@@ -62,8 +70,10 @@ export async function handleRequest(
 
   const isApi = pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`);
   const crossOrigin = isApi || AUDIO_PATH.test(pathname);
-  if (isApi) context.requests.add({ method, url: rawUrl });
-  if (method === 'OPTIONS' && crossOrigin) return writeReply(response, preflightReply(), false);
+  if (isApi && context.testMode) context.requests.add({ method, url: rawUrl });
+  if (method === 'OPTIONS' && crossOrigin) {
+    return writeReply(response, preflightReply(request.headers), false);
+  }
 
   const fault = context.testMode ? context.faults.take(pathname) : undefined;
   if (fault?.delayMs) {
@@ -74,7 +84,30 @@ export async function handleRequest(
   const reply = fault ? await applyFault(fault, real) : await real();
   // Lets a development server of the app on another port use this service too.
   if (crossOrigin) reply.headers['Access-Control-Allow-Origin'] = '*';
+  if (fault?.dripMs && !headOnly) return dripReply(response, reply, fault.dripMs, context.closing);
   writeReply(response, reply, headOnly, fault?.dropAfterBytes);
+}
+
+const DRIP_PIECES = 20;
+
+/** The whole answer, a little at a time, as a slow network delivers it. */
+async function dripReply(
+  response: ServerResponse,
+  reply: Reply,
+  spreadMs: number,
+  closing: AbortSignal,
+): Promise<void> {
+  response.writeHead(reply.status, {
+    ...reply.headers,
+    'Content-Length': String(reply.body.length),
+  });
+  const pieceBytes = Math.max(1, Math.ceil(reply.body.length / DRIP_PIECES));
+  for (let start = 0; start < reply.body.length; start += pieceBytes) {
+    if (response.destroyed || closing.aborted) return void response.destroy();
+    response.write(reply.body.subarray(start, start + pieceBytes));
+    await sleep(spreadMs / DRIP_PIECES, undefined, { signal: closing }).catch(() => undefined);
+  }
+  response.end();
 }
 
 async function route(
@@ -86,12 +119,12 @@ async function route(
   const method = request.method ?? 'GET';
   const readable = method === 'GET' || method === 'HEAD';
   if (pathname === API_PREFIX || pathname.startsWith(`${API_PREFIX}/`)) {
-    const host = request.headers.host;
     return handleApi(context, {
       method,
       path: pathname.slice(API_PREFIX.length),
       query,
-      origin: host && HOST_HEADER.test(host) ? `http://${host}` : context.ownOrigin(),
+      origin: context.publicOrigin(),
+      contentType: request.headers['content-type'],
       readJson: () => readJsonBody(request),
     });
   }
@@ -132,13 +165,26 @@ function requestErrorReply(error: unknown): Reply {
   throw error;
 }
 
-function preflightReply(): Reply {
+/**
+ * Pages from elsewhere may read the catalogue and its audio (a development server of the app on
+ * another port does), but never send it JSON: a preflight for anything beyond a plain or ranged
+ * GET is refused.
+ */
+function preflightReply(headers: IncomingHttpHeaders): Reply {
+  const method = String(headers['access-control-request-method'] ?? '').toUpperCase();
+  const asked = String(headers['access-control-request-headers'] ?? '')
+    .split(',')
+    .map((name) => name.trim().toLowerCase())
+    .filter((name) => name !== '');
+  const allowed =
+    (method === 'GET' || method === 'HEAD') && asked.every((name) => name === 'range');
+  if (!allowed) return errorReply(403, 'only GET is open to other origins');
   return {
     status: 204,
     headers: {
       'Access-Control-Allow-Origin': '*',
-      'Access-Control-Allow-Methods': 'GET, POST',
-      'Access-Control-Allow-Headers': 'Content-Type, Range',
+      'Access-Control-Allow-Methods': 'GET, HEAD',
+      'Access-Control-Allow-Headers': 'Range',
       'Access-Control-Max-Age': '600',
     },
     body: Buffer.alloc(0),

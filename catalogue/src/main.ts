@@ -1,6 +1,9 @@
 import { startCatalogueServer } from './server';
 
-/** Runs the catalogue service: PORT, HOST, STATIC_DIR and CATALOGUE_TEST_MODE=1 configure it. */
+/**
+ * Runs the catalogue service: PORT, HOST, STATIC_DIR, PUBLIC_ORIGIN (the origin in audio
+ * addresses, when clients reach the service by another name) and CATALOGUE_TEST_MODE=1.
+ */
 async function main(): Promise<void> {
   const portText = process.env.PORT ?? '8080';
   const port = Number(portText);
@@ -14,6 +17,7 @@ async function main(): Promise<void> {
     host: process.env.HOST || '127.0.0.1',
     staticDir,
     testMode,
+    publicOrigin: process.env.PUBLIC_ORIGIN || undefined,
   });
   const mode = testMode ? ' (test mode)' : '';
   console.log(

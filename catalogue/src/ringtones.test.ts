@@ -98,14 +98,15 @@ describe('GET /api-v1/ringtones', () => {
   });
 
   test.each([
-    ['the Host the client used', (port: string) => `localhost:${port}`, 'http://localhost:'],
-    ['its own address for a Host it cannot trust', () => 'evil.example/"><x', 'http://127.0.0.1:'],
-  ])('builds streamUrl from %s', async (_, host, expected) => {
+    ['a name of this machine', (port: string) => `localhost:${port}`],
+    ['a name from elsewhere', () => 'evil.example'],
+    ['a Host that is no host at all', () => 'evil.example/"><x'],
+  ])('builds streamUrl from its own origin, whatever the Host: %s', async (_, host) => {
     const { port } = new URL(server().url);
     const answer = await rawRequest(server(), '/api-v1/ringtones?limit=1&offset=0', {
       headers: { Host: host(port) },
     });
     const { data } = JSON.parse(answer.body.toString());
-    expect(data[0].streamUrl).toMatch(new RegExp(`^${expected}${port}/audio/\\d+\\.mp3$`));
+    expect(new URL(data[0].streamUrl).origin).toBe(server().url);
   });
 });

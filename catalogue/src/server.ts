@@ -8,6 +8,7 @@ import { createRequestLog } from './control';
 import { createFaultTable } from './faults';
 import { handleRequest, writeReply, type ServerContext } from './handler';
 import { errorReply } from './reply';
+import { createTokenStore } from './tokens';
 
 export type CatalogueServerOptions = {
   /** 0 or absent: any free port. */
@@ -17,6 +18,8 @@ export type CatalogueServerOptions = {
   staticDir?: string;
   /** Turns on the /__catalogue control endpoints (for requests from this machine only). */
   testMode?: boolean;
+  /** The origin clients reach the service by, for the audio addresses; its own address when absent. */
+  publicOrigin?: string;
 };
 
 export type CatalogueServer = {
@@ -26,8 +29,6 @@ export type CatalogueServer = {
   /** The device tokens posted so far, each once, oldest first. */
   savedTokens(): string[];
 };
-
-const MAX_TOKENS = 10_000;
 
 let sharedCatalogue: Catalogue | undefined;
 
@@ -41,20 +42,20 @@ export async function startCatalogueServer(
   }
   // Generated once per process: it never changes.
   sharedCatalogue ??= generateCatalogue();
-  const tokens = new Set<string>();
+  const tokens = createTokenStore();
   const closing = new AbortController();
   let ownOrigin = '';
+  const publicOrigin =
+    options.publicOrigin === undefined ? undefined : toOrigin(options.publicOrigin);
   const context: ServerContext = {
     catalogue: sharedCatalogue,
     staticDir,
     testMode: options.testMode === true,
     faults: createFaultTable(),
     requests: createRequestLog(),
-    saveToken: (token) => {
-      if (tokens.size < MAX_TOKENS) tokens.add(token);
-    },
-    savedTokens: () => [...tokens],
-    ownOrigin: () => ownOrigin,
+    saveToken: tokens.save,
+    savedTokens: tokens.list,
+    publicOrigin: () => publicOrigin ?? ownOrigin,
     closing: closing.signal,
   };
 
@@ -87,4 +88,12 @@ export async function startCatalogueServer(
         server.closeAllConnections();
       }),
   };
+}
+
+function toOrigin(text: string): string {
+  const url = URL.canParse(text) ? new URL(text) : undefined;
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`The public origin must be an http or https address, not "${text}".`);
+  }
+  return url.origin;
 }

@@ -92,3 +92,26 @@ describe('without a web build', () => {
     ).rejects.toThrow(/does not exist/);
   });
 });
+
+describe('framing', () => {
+  let server: CatalogueServer;
+  let build: string;
+  beforeAll(async () => {
+    build = await makeWebBuild();
+    server = await startCatalogueServer({ port: 0, staticDir: build });
+  });
+  afterAll(async () => {
+    await server.close();
+    await rm(path.dirname(build), { recursive: true });
+  });
+
+  test('the pages may be framed by this service only', async () => {
+    for (const page of ['/', '/ringtone/42/bell']) {
+      expect((await rawRequest(server, page)).headers['content-security-policy']).toBe(
+        "frame-ancestors 'self'",
+      );
+    }
+    const script = await rawRequest(server, '/_expo/static/js/entry-1a2b.js');
+    expect(script.headers['content-security-policy']).toBeUndefined();
+  });
+});

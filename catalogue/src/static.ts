@@ -52,6 +52,8 @@ export async function serveStatic(staticDir: string, rawPath: string): Promise<R
       'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
       // The page must be fresh after a rebuild; the bundles carry a hash in their names.
       'Cache-Control': file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+      // Only the service's own pages may frame a page (the device frame holds the app).
+      ...(file.endsWith('.html') ? { 'Content-Security-Policy': "frame-ancestors 'self'" } : {}),
     },
     body: await readFile(file),
   };
