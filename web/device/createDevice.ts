@@ -106,6 +106,26 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     for (const folder of chain) folders.add(folder);
   }
 
+  // Android 11 and later keep a file with the install that made it: a later install
+  // reads it but can neither write, replace nor remove it.
+  function putFile(path: string, data: Blob, leftByEarlierInstall = false): DeviceFile {
+    const resolved = inside(path);
+    if (folders.has(resolved)) throw new Error(`A folder stands at ${resolved}`);
+    const existing = files.get(resolved);
+    if (existing?.leftByEarlierInstall) throw new Error(earlierInstallText(resolved));
+    ensureFolders(parentOf(resolved));
+    const file: DeviceFile = {
+      path: resolved,
+      name: nameOf(resolved),
+      size: data.size,
+      data,
+      writtenAt: Date.now(),
+      leftByEarlierInstall,
+    };
+    files.set(resolved, file);
+    return file;
+  }
+
   // Whatever the app had registered dies with its code.
   function dropAppRegistrations(): void {
     backListeners = [];
@@ -190,21 +210,33 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     storageRoot,
     downloadFolder,
 
-    writeFile(path, data) {
-      const resolved = inside(path);
-      if (folders.has(resolved)) throw new Error(`A folder stands at ${resolved}`);
-      ensureFolders(parentOf(resolved));
-      const blob = new Blob([data as BlobPart]);
-      const file: DeviceFile = {
-        path: resolved,
-        name: nameOf(resolved),
-        size: blob.size,
-        data: blob,
-        writtenAt: Date.now(),
-      };
-      files.set(resolved, file);
-      note('file', `Wrote ${resolved} (${blob.size} bytes)`);
+    writeFile(path, data, how = {}) {
+      const file = putFile(path, new Blob([data as BlobPart]), how.leftByEarlierInstall === true);
+      note('file', `Wrote ${file.path} (${file.size} bytes)`);
       options.onFileWritten?.(file);
+    },
+    appendFile(path, data) {
+      const resolved = inside(path);
+      const before = files.get(resolved);
+      putFile(resolved, new Blob(before ? [before.data, data as BlobPart] : [data as BlobPart]));
+      changed();
+    },
+    moveFile(from, to) {
+      inside(to);
+      const source = files.get(inside(from));
+      if (!source) throw new Error(`No such file: ${inside(from)}`);
+      if (source.leftByEarlierInstall) throw new Error(earlierInstallText(source.path));
+      const file = putFile(to, source.data);
+      files.delete(source.path);
+      note('file', `Moved ${source.path} to ${file.path} (${file.size} bytes)`);
+      options.onFileWritten?.(file);
+    },
+    removeFile(path) {
+      const file = files.get(inside(path));
+      if (!file) return;
+      if (file.leftByEarlierInstall) throw new Error(earlierInstallText(file.path));
+      files.delete(file.path);
+      note('file', `Removed ${file.path}`);
     },
     hasFile(path) {
       try {
@@ -269,6 +301,10 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
 
     getPresence() {
       return presence;
+    },
+    getAppState() {
+      // An ad shows in an activity of its own, over the app's: the app is in the background.
+      return presence === 'foreground' && !interstitial ? 'active' : 'background';
     },
     addAppStateListener(listener) {
       appStateListeners = [...appStateListeners, listener];
@@ -338,7 +374,8 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       if (presence !== 'background') return;
       presence = 'foreground';
       note('launch', 'The app came back to the foreground');
-      tellAppState('active');
+      // Under an ad that is still open the app stays in the background.
+      if (!interstitial) tellAppState('active');
     },
     exitApp() {
       if (presence === 'closed') return;
@@ -350,6 +387,12 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     },
     relaunch() {
       if (presence !== 'closed') close('The app was closed for a relaunch');
+      launch();
+    },
+    reinstallApp() {
+      if (presence !== 'closed') close('The app was closed to be reinstalled');
+      for (const [path, file] of files) files.set(path, { ...file, leftByEarlierInstall: true });
+      note('launch', `Reinstalled: ${files.size} file(s) now belong to the earlier install`);
       launch();
     },
     appStarted(kind) {
@@ -488,12 +531,14 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       if (interstitial) throw new Error('An interstitial is already showing');
       interstitial = { id: nextId++, unitId, onClosed };
       note('ad', `Interstitial shown for ${unitId}`);
+      tellAppState('background');
     },
     closeInterstitial() {
       const shown = interstitial;
       if (!shown) return;
       interstitial = null;
       note('ad', 'Interstitial closed');
+      if (presence === 'foreground') tellAppState('active');
       try {
         shown.onClosed();
       } catch (failure) {
@@ -537,6 +582,9 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   };
   return device;
 }
+
+const earlierInstallText = (path: string) =>
+  `${path} belongs to an earlier install of the app and cannot be written`;
 
 const PERMISSION_NAMES: Record<PermissionKind, string> = {
   storage: 'Storage permission',

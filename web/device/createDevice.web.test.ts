@@ -61,6 +61,72 @@ describe('storage', () => {
   });
 });
 
+describe('files being downloaded and files of an earlier install', () => {
+  const SONG = `${ROOT}/Download/Sorvelle/12-Song.mp3`;
+  const PARTIAL = `${ROOT}/Download/Sorvelle/.sorvelle-1.part`;
+
+  test('appended bytes reach the browser only once the file is moved to its name', async () => {
+    const onFileWritten = jest.fn();
+    const device = createDevice({ onFileWritten });
+    device.appendFile(PARTIAL, new Uint8Array([1, 2]));
+    device.appendFile(PARTIAL, new Uint8Array([3]));
+    expect(device.readFile(PARTIAL)?.size).toBe(3);
+    expect(onFileWritten).not.toHaveBeenCalled();
+
+    device.moveFile(PARTIAL, SONG);
+    expect(onFileWritten).toHaveBeenCalledWith(expect.objectContaining({ path: SONG, size: 3 }));
+    expect(device.listFiles().map((file) => file.path)).toEqual([SONG]);
+  });
+
+  test('a reinstall leaves every file to the earlier install: read, but never written', () => {
+    const device = createDevice();
+    device.writeFile(SONG, new Uint8Array(4));
+    device.reinstallApp();
+    expect(device.getSnapshot()).toMatchObject({ presence: 'foreground', launchCount: 2 });
+    expect(device.readFile(SONG)?.size).toBe(4);
+    const refused = /belongs to an earlier install/;
+    expect(() => device.writeFile(SONG, new Uint8Array(1))).toThrow(refused);
+    expect(() => device.appendFile(SONG, new Uint8Array(1))).toThrow(refused);
+    expect(() => device.removeFile(SONG)).toThrow(refused);
+    device.appendFile(PARTIAL, new Uint8Array(1));
+    expect(() => device.moveFile(PARTIAL, SONG)).toThrow(refused);
+    expect(() => device.moveFile(SONG, `${ROOT}/Download/other.mp3`)).toThrow(refused);
+    expect(device.readFile(SONG)?.size).toBe(4);
+    expect(device.readFile(PARTIAL)?.size).toBe(1);
+  });
+});
+
+describe('an interstitial over the app', () => {
+  test('sends "background" while it shows and "active" once closed, as Android does', async () => {
+    const device = createDevice({ adLatencyMs: 0 });
+    const states: string[] = [];
+    device.addAppStateListener((state) => states.push(state));
+    const closed = jest.fn();
+    device.showInterstitial('unit', closed);
+    expect(states).toEqual(['background']);
+    expect(device.getAppState()).toBe('background');
+    expect(device.getPresence()).toBe('foreground');
+
+    device.closeInterstitial();
+    expect(states).toEqual(['background', 'active']);
+    expect(device.getAppState()).toBe('active');
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  test('Home and back over an ad: the app stays in the background until the ad closes', () => {
+    const device = createDevice();
+    const states: string[] = [];
+    device.addAppStateListener((state) => states.push(state));
+    device.showInterstitial('unit', () => undefined);
+    device.goHome();
+    device.returnToApp();
+    expect(device.getAppState()).toBe('background');
+    device.pressBack();
+    expect(states).toEqual(['background', 'background', 'active']);
+    expect(device.getAppState()).toBe('active');
+  });
+});
+
 describe('launches', () => {
   test('a relaunch drops what the previous run registered and counts the launch', () => {
     const device = createDevice();

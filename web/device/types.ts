@@ -12,6 +12,8 @@ export type DeviceFile = {
   size: number;
   data: Blob;
   writtenAt: number;
+  /** Left by an earlier install of the app: it can be read, not written, replaced or removed. */
+  leftByEarlierInstall: boolean;
 };
 
 export type ToastDuration = 'short' | 'long';
@@ -92,7 +94,14 @@ export type SimulatedDevice = {
   // Storage: every path is absolute and inside the storage root.
   readonly storageRoot: string;
   readonly downloadFolder: string;
-  writeFile(path: string, data: Blob | Uint8Array): void;
+  /** Writes a whole file, replacing one there; the page may hand it to the browser. */
+  writeFile(path: string, data: Blob | Uint8Array, how?: { leftByEarlierInstall?: boolean }): void;
+  /** Adds bytes to the end of a file, making it when there is none (a file being downloaded). */
+  appendFile(path: string, data: Blob | Uint8Array): void;
+  /** Renames a file, replacing one at `to`; the page may hand it to the browser. */
+  moveFile(from: string, to: string): void;
+  /** Removes a file; nothing happens when there is none. */
+  removeFile(path: string): void;
   hasFile(path: string): boolean;
   readFile(path: string): Blob | null;
   listFiles(): DeviceFile[];
@@ -113,6 +122,8 @@ export type SimulatedDevice = {
 
   // The app's life on the phone.
   getPresence(): AppPresence;
+  /** What the app would read as its state now: "background" also while an ad covers it. */
+  getAppState(): AppStateName;
   addAppStateListener(listener: (state: AppStateName) => void): () => void;
   addBackListener(listener: () => boolean): () => void;
   pressBack(): void;
@@ -121,6 +132,8 @@ export type SimulatedDevice = {
   exitApp(): void;
   closeApp(): void;
   relaunch(): void;
+  /** Closes the app and installs it again: every file it had made now belongs to the earlier install. */
+  reinstallApp(): void;
   /** The app frame tells the device it has started (or a headless run has). */
   appStarted(kind: 'screen' | 'headless'): void;
 

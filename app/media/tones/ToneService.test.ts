@@ -1,6 +1,7 @@
 import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
 import { aRingtone } from '@/media/testing/aRingtone';
+import { fakeFiles, type ScriptedTransfer } from '@/media/testing/fakeFiles';
 import {
   downloadRingtone,
   failureToastText,
@@ -15,6 +16,8 @@ import {
   getDownloadFolderPath,
   getStorageRootPath,
   makeFolder,
+  moveFile,
+  removeFile,
 } from '@/platform/files';
 import { requestPermission } from '@/platform/permissions';
 import { showToast as showPlatformToast } from '@/platform/toast';
@@ -24,6 +27,8 @@ jest.mock('@/platform/files', () => ({
   getDownloadFolderPath: jest.fn(),
   getStorageRootPath: jest.fn(),
   makeFolder: jest.fn(),
+  moveFile: jest.fn(),
+  removeFile: jest.fn(),
 }));
 jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
@@ -36,6 +41,8 @@ const files = {
   getDownloadFolderPath: jest.mocked(getDownloadFolderPath),
   getStorageRootPath: jest.mocked(getStorageRootPath),
   makeFolder: jest.mocked(makeFolder),
+  moveFile: jest.mocked(moveFile),
+  removeFile: jest.mocked(removeFile),
 };
 const askPermission = jest.mocked(requestPermission);
 const settings = jest.mocked(QeldAndroidSystemSettings);
@@ -49,22 +56,27 @@ const ringtone = aRingtone({
 
 type Notice = [bytesWritten: number, contentLength: number];
 
-/** A transfer that begins, sends the given notices and ends with `status`. */
+/** A transfer that begins, sends the given notices and ends with `status` and a body. */
 function transfer(status: number, notices: Notice[] = []) {
   files.downloadFile.mockImplementation(async (options) => {
     options.onBegin?.();
     for (const [written, length] of notices) options.onProgress?.(written, length);
-    return { status };
+    fakeFiles.files.set(options.path, new Uint8Array(1000));
+    return { status, size: 1000, length: -1 };
   });
 }
 
 beforeEach(() => {
   jest.clearAllMocks();
+  fakeFiles.reset();
   askPermission.mockResolvedValue(true);
+  const { service } = fakeFiles;
   files.getDownloadFolderPath.mockReturnValue(DOWNLOADS);
   files.getStorageRootPath.mockReturnValue('/storage/emulated/0');
   files.makeFolder.mockResolvedValue();
-  transfer(200);
+  files.downloadFile.mockImplementation(service.downloadFile);
+  files.moveFile.mockImplementation(service.moveFile);
+  files.removeFile.mockImplementation(service.removeFile);
   settings.requestSettingsPermission.mockResolvedValue();
   settings.setRingtone.mockResolvedValue();
 });
@@ -100,12 +112,9 @@ describe('downloadRingtone', () => {
     const result = await downloadRingtone(ringtone, () => {});
     expect(files.makeFolder).toHaveBeenCalledWith(`${DOWNLOADS}/Sorvelle`);
     expect(files.downloadFile).toHaveBeenCalledWith(
-      expect.objectContaining({
-        url: 'http://catalogue.test/audio/3.mp3',
-        path: `${DOWNLOADS}/Sorvelle/12-Song.mp3`,
-        progressStepPercent: 2,
-      }),
+      expect.objectContaining({ url: 'http://catalogue.test/audio/3.mp3', progressStepPercent: 2 }),
     );
+    expect([...fakeFiles.files.keys()]).toEqual([`${DOWNLOADS}/Sorvelle/12-Song.mp3`]);
     expect(result).toEqual({
       ringtonePath: `${DOWNLOADS}/Sorvelle/12-Song.mp3`,
       ringtoneTitle: 'Song',
@@ -197,6 +206,164 @@ describe('downloadRingtone', () => {
       expect(files.makeFolder).not.toHaveBeenCalled();
       expect(files.downloadFile).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('a good file is never replaced by a bad transfer', () => {
+  const TARGET = `${DOWNLOADS}/Sorvelle/12-Song.mp3`;
+  const GOOD = new Uint8Array([1, 2, 3, 4, 5]);
+  const body = new Uint8Array(1000).fill(9);
+
+  beforeEach(() => fakeFiles.files.set(TARGET, GOOD));
+
+  test.each<[string, ScriptedTransfer, string]>([
+    ['404', { status: 404, body: new Uint8Array(30) }, 'Failed to Download Ringtone'],
+    ['500', { status: 500, body: new Uint8Array(30) }, 'Failed to Download Ringtone'],
+    ['206', { status: 206, body: new Uint8Array(26) }, 'Failed to Download Ringtone'],
+    ['204', { status: 204, body: new Uint8Array(0) }, 'Failed to Download Ringtone'],
+    ['an empty 200', { body: new Uint8Array(0) }, 'Failed to Download Ringtone'],
+    ['a 200 shorter than announced', { body, length: 2000 }, 'Failed to Download Ringtone'],
+    [
+      'a connection cut at 50 %',
+      { body, breakAfter: { bytes: 500, text: 'Download interrupted.' } },
+      'Download interrupted.',
+    ],
+  ])('%s: the file keeps its bytes, nothing else stays, and it fails', async (_c, bad, text) => {
+    fakeFiles.script(bad);
+    const progress: number[] = [];
+    await expect(downloadRingtone(ringtone, (p) => progress.push(p))).rejects.toThrow(
+      new Error(text),
+    );
+    expect(fakeFiles.files.get(TARGET)).toEqual(GOOD);
+    expect([...fakeFiles.files.keys()]).toEqual([TARGET]);
+    expect(progress).not.toContain(100);
+  });
+
+  test('a whole download is written beside the file, then renamed over it', async () => {
+    fakeFiles.script({ body });
+    await downloadRingtone(ringtone, () => {});
+    const [written] = fakeFiles.downloadPaths;
+    expect(written.startsWith(`${DOWNLOADS}/Sorvelle/.`)).toBe(true);
+    expect(written).not.toBe(TARGET);
+    expect(files.moveFile).toHaveBeenCalledWith(written, TARGET);
+    expect(fakeFiles.files.get(TARGET)).toEqual(body);
+  });
+
+  test('a body of no announced length counts when it is not empty', async () => {
+    fakeFiles.script({ body, length: -1 });
+    await expect(downloadRingtone(ringtone, () => {})).resolves.toMatchObject({
+      ringtonePath: TARGET,
+    });
+    expect(fakeFiles.files.get(TARGET)).toEqual(body);
+  });
+
+  test('a partial file that cannot be removed still fails with the transfer text', async () => {
+    fakeFiles.script({ status: 404 });
+    files.removeFile.mockRejectedValue(new Error('EBUSY'));
+    await expect(downloadRingtone(ringtone, () => {})).rejects.toThrow(
+      new Error('Failed to Download Ringtone'),
+    );
+    expect(fakeFiles.files.get(TARGET)).toEqual(GOOD);
+  });
+
+  test('a set whose download ends badly leaves the tone already set as it was', async () => {
+    await setRingtone(ringtone, () => {}, true, false, false);
+    const setBytes = fakeFiles.files.get(TARGET);
+    fakeFiles.script({ status: 206, body: new Uint8Array(26) });
+    await expect(setRingtone(ringtone, () => {}, true, false, false)).rejects.toThrow(
+      'Failed to Download Ringtone',
+    );
+    expect(fakeFiles.files.get(TARGET)).toBe(setBytes);
+    expect(settings.setRingtone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a file left by an earlier install', () => {
+  const folder = `${DOWNLOADS}/Sorvelle`;
+  const OLD = new Uint8Array([4, 4, 4]);
+
+  test('keeps its name: the download takes the next free one, and that file is set', async () => {
+    fakeFiles.leaveByEarlierInstall(`${folder}/12-Song.mp3`, OLD);
+    const result = await setRingtone(ringtone, () => {}, true, false, false);
+    expect(result).toEqual({
+      ringtonePath: `${folder}/12-Song (1).mp3`,
+      ringtoneTitle: 'Song',
+      humanPath: 'Download/Sorvelle/12-Song (1).mp3',
+    });
+    expect(settings.setRingtone.mock.calls[0][0]).toBe(`${folder}/12-Song (1).mp3`);
+    expect(fakeFiles.files.get(`${folder}/12-Song.mp3`)).toEqual(OLD);
+    expect(fakeFiles.files.get(`${folder}/12-Song (1).mp3`)?.length).toBe(1000);
+  });
+
+  test('taken numbered names are passed over; a later download reuses its own', async () => {
+    fakeFiles.leaveByEarlierInstall(`${folder}/12-Song.mp3`, OLD);
+    fakeFiles.leaveByEarlierInstall(`${folder}/12-Song (1).mp3`, OLD);
+    const first = await downloadRingtone(ringtone, () => {});
+    const second = await downloadRingtone(ringtone, () => {});
+    expect(first.humanPath).toBe('Download/Sorvelle/12-Song (2).mp3');
+    expect(second).toEqual(first);
+    expect([...fakeFiles.files.keys()].sort()).toEqual([
+      `${folder}/12-Song (1).mp3`,
+      `${folder}/12-Song (2).mp3`,
+      `${folder}/12-Song.mp3`,
+    ]);
+  });
+
+  test('when no name can be written it fails, and the download is removed', async () => {
+    files.moveFile.mockRejectedValue(new Error('EACCES'));
+    await expect(downloadRingtone(ringtone, () => {})).rejects.toThrow(
+      new Error('Failed to Download Ringtone'),
+    );
+    expect(fakeFiles.files.size).toBe(0);
+  });
+});
+
+describe('a download and a set of the same ringtone at once', () => {
+  const deferred = () => {
+    let release!: () => void;
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { hold, release };
+  };
+
+  test('take turns: the second transfer starts once the first is in place', async () => {
+    const first = deferred();
+    fakeFiles.script(
+      { hold: first.hold, body: new Uint8Array(1000).fill(1) },
+      { body: new Uint8Array(1000).fill(2) },
+    );
+    const download = downloadRingtone(ringtone, () => {});
+    const set = setRingtone(ringtone, () => {}, true, false, false);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(files.downloadFile).toHaveBeenCalledTimes(1);
+
+    first.release();
+    await Promise.all([download, set]);
+    expect(files.downloadFile).toHaveBeenCalledTimes(2);
+    expect(files.moveFile.mock.invocationCallOrder[0]).toBeLessThan(
+      files.downloadFile.mock.invocationCallOrder[1],
+    );
+    expect(fakeFiles.files.get(`${DOWNLOADS}/Sorvelle/12-Song.mp3`)?.[0]).toBe(2);
+    expect(fakeFiles.files.size).toBe(1);
+  });
+
+  test('a failure of the first does not stop the second', async () => {
+    fakeFiles.script({ status: 500 }, {});
+    const results = await Promise.allSettled([
+      downloadRingtone(ringtone, () => {}),
+      downloadRingtone(ringtone, () => {}),
+    ]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'fulfilled']);
+  });
+
+  test('different ringtones do not wait for each other', async () => {
+    const first = deferred();
+    fakeFiles.script({ hold: first.hold }, {});
+    const slow = downloadRingtone(ringtone, () => {});
+    await downloadRingtone(aRingtone({ id: 13, title: 'Other' }), () => {});
+    first.release();
+    await slow;
   });
 });
 

@@ -1,13 +1,16 @@
 import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
 import type { Ringtone } from '@/api/records';
-import { ringtoneFileName } from '@/media/tones/fileName';
+import { numberedFileName, ringtoneFileName } from '@/media/tones/fileName';
 import { TONE_LABEL } from '@/media/tones/toneLabel';
 import {
+  type DownloadAnswer,
   downloadFile,
   getDownloadFolderPath,
   getStorageRootPath,
   makeFolder,
+  moveFile,
+  removeFile,
 } from '@/platform/files';
 import { requestPermission } from '@/platform/permissions';
 import { showToast as showPlatformToast } from '@/platform/toast';
@@ -15,6 +18,8 @@ import { showToast as showPlatformToast } from '@/platform/toast';
 export const RINGTONES_DIR_NAME = 'Sorvelle';
 
 const PROGRESS_STEP_PERCENT = 2;
+/** How many numbered names ("12-Song (1).mp3", …) are tried when the name itself is taken. */
+const MAX_NUMBERED_NAMES = 99;
 const MIME_TYPE = 'audio/*';
 const STORAGE_RATIONALE = {
   title: 'Download Ringtone Permission',
@@ -66,30 +71,101 @@ export async function downloadRingtone(
   }
 
   const fileName = ringtoneFileName(ringtone.id, ringtone.title);
-  const ringtonePath = `${targetFolder}/${fileName}`;
-  let status: number;
-  try {
-    ({ status } = await downloadFile({
-      url: ringtone.stream_url,
-      path: ringtonePath,
-      progressStepPercent: PROGRESS_STEP_PERCENT,
-      onBegin: () => onProgress(0),
-      onProgress: (bytesWritten, contentLength) => {
-        // An unknown length has no percentage to show.
-        if (contentLength > 0) onProgress(Math.round((100 * bytesWritten) / contentLength));
-      },
-    }));
-  } catch (failure) {
-    throw fail((failure instanceof Error && failure.message) || 'Failed to Download Ringtone');
-  }
-  if (status !== 200) throw fail('Failed to Download Ringtone');
+  // A download and a set of the same ringtone take turns at its file.
+  const placedName = await inTurn(`${targetFolder}/${fileName}`, () =>
+    downloadInPlace(ringtone.stream_url, targetFolder, fileName, onProgress),
+  );
 
   onProgress(100);
   return {
-    ringtonePath,
+    ringtonePath: `${targetFolder}/${placedName}`,
     ringtoneTitle: ringtone.title,
-    humanPath: `${folderName}/${RINGTONES_DIR_NAME}/${fileName}`,
+    humanPath: `${folderName}/${RINGTONES_DIR_NAME}/${placedName}`,
   };
+}
+
+/**
+ * Downloads beside the file and puts the result in its place only when it is whole, so
+ * a transfer that ends badly never touches a good file (the phone's ringtone, say).
+ * Answers the name the file got.
+ */
+async function downloadInPlace(
+  url: string,
+  folder: string,
+  fileName: string,
+  onProgress: ProgressCallback,
+): Promise<string> {
+  const partialPath = `${folder}/${partialFileName()}`;
+  try {
+    let answer: DownloadAnswer;
+    try {
+      answer = await downloadFile({
+        url,
+        path: partialPath,
+        progressStepPercent: PROGRESS_STEP_PERCENT,
+        onBegin: () => onProgress(0),
+        onProgress: (bytesWritten, contentLength) => {
+          // An unknown length has no percentage to show.
+          if (contentLength > 0) onProgress(Math.round((100 * bytesWritten) / contentLength));
+        },
+      });
+    } catch (failure) {
+      throw fail((failure instanceof Error && failure.message) || 'Failed to Download Ringtone');
+    }
+    if (!isWhole(answer)) throw fail('Failed to Download Ringtone');
+    return await putInPlace(partialPath, folder, fileName);
+  } catch (failure) {
+    await removeFile(partialPath).catch(() => undefined);
+    throw failure;
+  }
+}
+
+/** Only a 200 with a body, and with all of it when its length was announced, is a download. */
+function isWhole({ status, size, length }: DownloadAnswer): boolean {
+  return status === 200 && size > 0 && (length < 0 || size === length);
+}
+
+/**
+ * Renames the download to its name. A file there that cannot be replaced (on Android 11
+ * and later, one an earlier install of the app left) keeps its name, and the download
+ * takes the next name that can be written: "12-Song (1).mp3", "12-Song (2).mp3", …
+ */
+async function putInPlace(partialPath: string, folder: string, fileName: string): Promise<string> {
+  for (let n = 0; n <= MAX_NUMBERED_NAMES; n += 1) {
+    const name = n === 0 ? fileName : numberedFileName(fileName, n);
+    try {
+      await moveFile(partialPath, `${folder}/${name}`);
+      return name;
+    } catch {
+      // Taken: try the next name.
+    }
+  }
+  throw fail('Failed to Download Ringtone');
+}
+
+let partialCount = 0;
+
+// Hidden, and of its own for each download: never the name of a ringtone file.
+function partialFileName(): string {
+  partialCount += 1;
+  return `.sorvelle-${Date.now().toString(36)}-${partialCount}.part`;
+}
+
+const turns = new Map<string, Promise<unknown>>();
+
+/** Runs `work` once every earlier work for `key` has ended, either way. */
+function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const earlier = turns.get(key) ?? Promise.resolve();
+  const mine = earlier.then(work);
+  const ended = mine.then(
+    () => undefined,
+    () => undefined,
+  );
+  turns.set(key, ended);
+  void ended.then(() => {
+    if (turns.get(key) === ended) turns.delete(key);
+  });
+  return mine;
 }
 
 export async function setRingtone(

@@ -82,3 +82,17 @@ export function ringtoneFileName(id: number | string, title: string): string {
   );
   return `${stem}${FILE_EXTENSION}`;
 }
+
+/**
+ * The name with " (n)" before its extension, for when the name itself is taken:
+ * "12-Song.mp3" gives "12-Song (1).mp3". The stem is cut so the whole stays a name the
+ * file system takes.
+ */
+export function numberedFileName(fileName: string, n: number): string {
+  const stem = fileName.endsWith(FILE_EXTENSION)
+    ? fileName.slice(0, -FILE_EXTENSION.length)
+    : fileName;
+  const number = ` (${n})`;
+  const kept = safePart(stem, MAX_FILE_NAME_BYTES - FILE_EXTENSION.length - number.length);
+  return `${kept}${number}${FILE_EXTENSION}`;
+}

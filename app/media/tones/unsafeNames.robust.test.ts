@@ -3,16 +3,23 @@ import path from 'node:path';
 import fc from 'fast-check';
 
 import { aRingtone } from '@/media/testing/aRingtone';
+import { fakeFiles } from '@/media/testing/fakeFiles';
+import { numberedFileName, ringtoneFileName } from '@/media/tones/fileName';
 import { downloadRingtone, RINGTONES_DIR_NAME } from '@/media/tones/ToneService';
-import { downloadFile, getDownloadFolderPath, makeFolder } from '@/platform/files';
+import { downloadFile, makeFolder, moveFile } from '@/platform/files';
 import { resolveInside } from '@web/device/paths';
 
-jest.mock('@/platform/files', () => ({
-  downloadFile: jest.fn(async () => ({ status: 200 })),
-  getDownloadFolderPath: jest.fn(),
-  getStorageRootPath: jest.fn(() => '/storage/emulated/0'),
-  makeFolder: jest.fn(async () => undefined),
-}));
+jest.mock('@/platform/files', () => {
+  const { service } = jest.requireActual('@/media/testing/fakeFiles').fakeFiles;
+  return {
+    downloadFile: jest.fn(service.downloadFile),
+    getDownloadFolderPath: jest.fn(service.getDownloadFolderPath),
+    getStorageRootPath: jest.fn(service.getStorageRootPath),
+    makeFolder: jest.fn(service.makeFolder),
+    moveFile: jest.fn(service.moveFile),
+    removeFile: jest.fn(service.removeFile),
+  };
+});
 jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn(async () => true) }));
 jest.mock('@native/qeld-system-settings', () => ({ QeldAndroidSystemSettings: {} }));
 
@@ -60,10 +67,6 @@ const unsafeId = fc.oneof(fc.integer(), fc.nat(), unsafeText);
 
 const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
 
-beforeEach(() => {
-  jest.mocked(getDownloadFolderPath).mockReturnValue(DOWNLOADS);
-});
-
 test(`no title or id moves a download out of the "${RINGTONES_DIR_NAME}" folder (${RUNS} cases)`, async () => {
   let cases = 0;
   await fc.assert(
@@ -71,11 +74,14 @@ test(`no title or id moves a download out of the "${RINGTONES_DIR_NAME}" folder 
       cases += 1;
       jest.mocked(downloadFile).mockClear();
       jest.mocked(makeFolder).mockClear();
+      jest.mocked(moveFile).mockClear();
+      fakeFiles.reset();
 
       const result = await downloadRingtone(aRingtone({ id, title }), () => undefined);
 
       expect(jest.mocked(makeFolder).mock.calls).toEqual([[FOLDER]]);
-      const written = jest.mocked(downloadFile).mock.calls[0][0].path;
+      const [[partial, written]] = jest.mocked(moveFile).mock.calls;
+      expect(path.posix.dirname(partial)).toBe(FOLDER);
       expect(written).toBe(result.ringtonePath);
       const name = written.slice(FOLDER.length + 1);
       expect(written).toBe(`${FOLDER}/${name}`);
@@ -94,4 +100,16 @@ test(`no title or id moves a download out of the "${RINGTONES_DIR_NAME}" folder 
     { numRuns: RUNS },
   );
   expect(cases).toBe(RUNS);
+});
+
+test(`a numbered name stays one name of at most 255 bytes (${RUNS} cases)`, () => {
+  fc.assert(
+    fc.property(unsafeId, unsafeText, fc.integer({ min: 1, max: 99 }), (id, title, n) => {
+      const name = numberedFileName(ringtoneFileName(id, title), n);
+      expect(name.endsWith(` (${n}).mp3`)).toBe(true);
+      expect(name).not.toMatch(/[/\\\u0000-\u001f]/);
+      expect(utf8Bytes(name)).toBeLessThanOrEqual(255);
+    }),
+    { numRuns: RUNS },
+  );
 });

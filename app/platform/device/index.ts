@@ -12,6 +12,7 @@ export const {
   getInitialLink,
   openUrl,
   addAppStateListener,
+  getAppState,
   share,
 }: DeviceService = {
   addBackPressListener(listener) {
@@ -31,6 +32,11 @@ export const {
     });
     return () => subscription.remove();
   },
+  // Before its first notice the state may read "unknown": the app is starting on screen.
+  getAppState: () =>
+    AppState.currentState === 'background' || AppState.currentState === 'inactive'
+      ? AppState.currentState
+      : 'active',
   share: async (content) => {
     await Share.share(content);
   },

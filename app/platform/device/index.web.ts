@@ -18,6 +18,7 @@ export const {
   getInitialLink,
   openUrl,
   addAppStateListener,
+  getAppState,
   share,
 }: DeviceService = {
   addBackPressListener: (listener) => getDevice().addBackListener(listener),
@@ -31,6 +32,7 @@ export const {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   addAppStateListener: (listener) => getDevice().addAppStateListener(listener),
+  getAppState: () => getDevice().getAppState(),
   async share(content) {
     if (typeof navigator.share === 'function') {
       await navigator.share({ title: content.title, text: content.message });

@@ -10,6 +10,8 @@ export type DeviceService = {
   getInitialLink(): Promise<string | null>;
   openUrl(url: string): Promise<void>;
   addAppStateListener(listener: (state: AppStateName) => void): () => void;
+  /** The app's state now. */
+  getAppState(): AppStateName;
   /** Rejects when the share sheet fails or is dismissed with an error. */
   share(content: ShareContent): Promise<void>;
 };

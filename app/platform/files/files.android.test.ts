@@ -1,10 +1,28 @@
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
-import { downloadFile, getDownloadFolderPath, getStorageRootPath, makeFolder } from '.';
+import {
+  downloadFile,
+  getDownloadFolderPath,
+  getStorageRootPath,
+  makeFolder,
+  moveFile,
+  removeFile,
+} from '.';
 
 jest.mock('react-native-blob-util', () => ({
   __esModule: true,
-  default: { fs: { dirs: {}, isDir: jest.fn(), mkdir: jest.fn() }, config: jest.fn() },
+  default: {
+    fs: {
+      dirs: {},
+      isDir: jest.fn(),
+      mkdir: jest.fn(),
+      stat: jest.fn(),
+      mv: jest.fn(),
+      exists: jest.fn(),
+      unlink: jest.fn(),
+    },
+    config: jest.fn(),
+  },
 }));
 
 const { fs } = ReactNativeBlobUtil;
@@ -22,9 +40,15 @@ function fakeTransfer() {
     settle = { resolve, reject };
   });
   let listener: ProgressListener = () => {};
+  let stateListener: (info: { status: number }) => void = () => {};
   const task = Object.assign(promise, {
     progress: jest.fn(),
+    stateChange: jest.fn(),
     cancel: jest.fn(() => settle.reject(new Error('canceled'))),
+  });
+  task.stateChange.mockImplementation((callback: typeof stateListener) => {
+    stateListener = callback;
+    return task;
   });
   task.progress.mockImplementation((_config: object, callback: ProgressListener) => {
     listener = callback;
@@ -36,7 +60,10 @@ function fakeTransfer() {
     task,
     fetch,
     progress: (received: number, total: number) => listener(received, total),
-    finish: (status: number) => settle.resolve({ info: () => ({ status }) }),
+    /** The answer's state, which the library sends before the body. */
+    answer: (status: number) => stateListener({ status }),
+    finish: (status: number, headers: Record<string, string> = {}) =>
+      settle.resolve({ info: () => ({ status, headers }) }),
     fail: (failure: unknown) => settle.reject(failure),
   };
 }
@@ -49,6 +76,13 @@ beforeEach(() => {
   });
   jest.mocked(fs.isDir).mockReset();
   jest.mocked(fs.mkdir).mockReset();
+  jest
+    .mocked(fs.stat)
+    .mockReset()
+    .mockResolvedValue({ size: 1000 } as never);
+  jest.mocked(fs.mv).mockReset().mockResolvedValue(true);
+  jest.mocked(fs.exists).mockReset().mockResolvedValue(true);
+  jest.mocked(fs.unlink).mockReset().mockResolvedValue();
   jest.mocked(ReactNativeBlobUtil.config).mockReset();
 });
 
@@ -100,22 +134,56 @@ describe.each([
     );
     expect(ReactNativeBlobUtil.config).not.toHaveBeenCalled();
   });
+
+  test('by moveFile and removeFile', async () => {
+    await expect(moveFile(FILE, path)).rejects.toThrow("Not a path in the phone's storage");
+    await expect(moveFile(path, FILE)).rejects.toThrow("Not a path in the phone's storage");
+    await expect(removeFile(path)).rejects.toThrow("Not a path in the phone's storage");
+    expect(fs.mv).not.toHaveBeenCalled();
+    expect(fs.unlink).not.toHaveBeenCalled();
+  });
 });
 
 describe('downloadFile', () => {
-  test.each([200, 206, 404])(
-    'writes the URL into the file, replacing it, and answers the status %i',
-    async (status) => {
+  test.each([
+    [200, { 'Content-Length': '1000' }, 1000, { status: 200, size: 1000, length: 1000 }],
+    [206, { 'content-length': '26' }, 26, { status: 206, size: 26, length: 26 }],
+    [404, {}, 30, { status: 404, size: 30, length: -1 }],
+    [200, { 'Content-Length': '0' }, 0, { status: 200, size: 0, length: 0 }],
+  ])(
+    'writes the URL into the file and answers status %i, the bytes on disk and the length',
+    async (status, headers, size, answer) => {
       const transfer = fakeTransfer();
+      jest.mocked(fs.stat).mockResolvedValue({ size } as never);
       const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
-      transfer.finish(status);
-      await expect(done).resolves.toEqual({ status });
+      transfer.finish(status, headers);
+      await expect(done).resolves.toEqual(answer);
       expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith(
         expect.objectContaining({ path: FILE, overwrite: true }),
       );
       expect(transfer.fetch).toHaveBeenCalledWith('GET', URL);
+      expect(fs.stat).toHaveBeenCalledWith(FILE);
     },
   );
+
+  test('a file that is not there after the transfer counts as 0 bytes', async () => {
+    const transfer = fakeTransfer();
+    jest.mocked(fs.stat).mockRejectedValue(new Error('failed to stat path'));
+    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
+    transfer.finish(204);
+    await expect(done).resolves.toEqual({ status: 204, size: 0, length: -1 });
+  });
+
+  test('the body of an answer other than 200 is no progress', async () => {
+    const transfer = fakeTransfer();
+    const onProgress = jest.fn();
+    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2, onProgress });
+    transfer.answer(404);
+    transfer.progress(30, 30);
+    transfer.finish(404);
+    await done;
+    expect(onProgress).not.toHaveBeenCalled();
+  });
 
   test('tells when the transfer has begun, before it ends', async () => {
     const transfer = fakeTransfer();
@@ -188,6 +256,7 @@ describe('downloadFile', () => {
     const transfer = fakeTransfer();
     const onProgress = jest.fn();
     const done = downloadFile({ url: URL, path: FILE, progressStepPercent: step, onProgress });
+    transfer.answer(200);
     for (const [received, total] of events) transfer.progress(received, total);
     transfer.finish(200);
     await done;
@@ -236,8 +305,33 @@ describe('downloadFile', () => {
         transfer.progress(received * 1000, 100_000);
       }
       transfer.finish(200);
-      await expect(done).resolves.toEqual({ status: 200 });
+      await expect(done).resolves.toMatchObject({ status: 200 });
       expect(transfer.task.cancel).not.toHaveBeenCalled();
     });
+  });
+});
+
+describe('moving and removing', () => {
+  const PARTIAL = `${FOLDER}/.sorvelle-1.part`;
+
+  test('a move renames through the library', async () => {
+    await moveFile(PARTIAL, FILE);
+    expect(fs.mv).toHaveBeenCalledWith(PARTIAL, FILE);
+  });
+
+  test("a move the library refuses rejects with the library's text", async () => {
+    jest.mocked(fs.mv).mockRejectedValue(new Error('mv failed for unknown reasons'));
+    await expect(moveFile(PARTIAL, FILE)).rejects.toThrow('mv failed for unknown reasons');
+  });
+
+  test('removing a file that is not there succeeds without touching anything', async () => {
+    jest.mocked(fs.exists).mockResolvedValue(false);
+    await expect(removeFile(PARTIAL)).resolves.toBeUndefined();
+    expect(fs.unlink).not.toHaveBeenCalled();
+  });
+
+  test('a removal that fails rejects', async () => {
+    jest.mocked(fs.unlink).mockRejectedValue(new Error("Failed to delete '/x'"));
+    await expect(removeFile(PARTIAL)).rejects.toThrow("Failed to delete '/x'");
   });
 });

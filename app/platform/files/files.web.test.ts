@@ -1,6 +1,13 @@
 import { getDevice } from '@web/device';
 
-import { downloadFile, getDownloadFolderPath, getStorageRootPath, makeFolder } from './index.web';
+import {
+  downloadFile,
+  getDownloadFolderPath,
+  getStorageRootPath,
+  makeFolder,
+  moveFile,
+  removeFile,
+} from './index.web';
 
 type Chunk = Uint8Array | Error;
 
@@ -98,7 +105,7 @@ describe('downloadFile', () => {
     fakeFetch(200, body, { 'content-length': '100' });
     const { result, onBegin, onProgress } = download();
 
-    await expect(result).resolves.toEqual({ status: 200 });
+    await expect(result).resolves.toEqual({ status: 200, size: 100, length: 100 });
     expect(onBegin).toHaveBeenCalledTimes(1);
     expect(onProgress).toHaveBeenCalledTimes(50);
     expect(onProgress.mock.calls[0]).toEqual([2, 100]);
@@ -128,7 +135,7 @@ describe('downloadFile', () => {
   test('without a Content-Length it reports bytes with a length of -1, never a NaN', async () => {
     fakeFetch(200, [bytes(40_000), bytes(40_000), bytes(5)]);
     const { result, onProgress } = download();
-    await expect(result).resolves.toEqual({ status: 200 });
+    await expect(result).resolves.toEqual({ status: 200, size: 80_005, length: -1 });
     const calls = onProgress.mock.calls as [number, number][];
     expect(calls.length).toBeGreaterThan(0);
     expect(calls.every(([, length]) => length === -1)).toBe(true);
@@ -139,26 +146,42 @@ describe('downloadFile', () => {
   test('a compressed body counts as one of unknown length', async () => {
     fakeFetch(200, [bytes(300)], { 'content-length': '100', 'content-encoding': 'gzip' });
     const { result, onProgress } = download();
-    await expect(result).resolves.toEqual({ status: 200 });
+    await expect(result).resolves.toEqual({ status: 200, size: 300, length: -1 });
     expect(onProgress).toHaveBeenLastCalledWith(300, -1);
   });
 
-  test.each([404, 500])(
-    'status %i resolves with that status and writes no file',
+  test.each([404, 500, 206, 204])(
+    'status %i is answered without its body being read or written',
     async (status) => {
-      const { cancel } = fakeFetch(status, [bytes(10)]);
-      await expect(download().result).resolves.toEqual({ status });
+      const { cancel } = fakeFetch(status, [bytes(10)], { 'content-length': '10' });
+      const { result, onProgress } = download();
+      await expect(result).resolves.toEqual({ status, size: 0, length: 10 });
       expect(getDevice().hasFile(target)).toBe(false);
       expect(cancel).toHaveBeenCalledTimes(1);
+      expect(onProgress).not.toHaveBeenCalled();
     },
   );
 
-  test('a dropped connection rejects with a readable text and leaves no file', async () => {
+  test('an empty 200 writes no file and answers 0 bytes', async () => {
+    fakeFetch(200, [], { 'content-length': '0' });
+    await expect(download().result).resolves.toEqual({ status: 200, size: 0, length: 0 });
+    expect(getDevice().hasFile(target)).toBe(false);
+  });
+
+  test('a dropped connection rejects with a readable text; what came stays for the caller', async () => {
     fakeFetch(200, [bytes(40), new TypeError('network error')], { 'content-length': '100' });
     const { result, onProgress } = download();
     await expect(result).rejects.toThrow('The connection was lost after 40 of 100 bytes');
     expect(onProgress).toHaveBeenLastCalledWith(40, 100);
-    expect(getDevice().hasFile(target)).toBe(false);
+    expect(getDevice().readFile(target)?.size).toBe(40);
+  });
+
+  test('a file of an earlier install in the way fails the download with the phone’s text', async () => {
+    getDevice().writeFile(target, bytes(5), { leftByEarlierInstall: true });
+    const { fetchFn } = fakeFetch(200, [bytes(3)], { 'content-length': '3' });
+    await expect(download().result).rejects.toThrow(/earlier install/);
+    expect(fetchFn).not.toHaveBeenCalled();
+    expect(getDevice().readFile(target)?.size).toBe(5);
   });
 
   test('a body that ends before its Content-Length counts as a dropped connection', async () => {
@@ -207,5 +230,38 @@ describe('downloadFile', () => {
     fakeFetch(200, [bytes(2)], { 'content-length': '2' });
     await download({ path: `${folder}/12-AC/DC.mp3` }).result;
     expect(getDevice().hasFile(`${folder}/12-AC/DC.mp3`)).toBe(true);
+  });
+});
+
+describe('moving and removing', () => {
+  const partial = `${folder}/.sorvelle-1.part`;
+
+  test('a move replaces the file at its new name and leaves no file at the old one', async () => {
+    getDevice().writeFile(target, bytes(500));
+    getDevice().writeFile(partial, bytes(3, 9));
+    await moveFile(partial, target);
+    const written = await readBytes(getDevice().readFile(target)!);
+    expect([...written]).toEqual([9, 9, 9]);
+    expect(getDevice().hasFile(partial)).toBe(false);
+  });
+
+  test('a file of an earlier install cannot be replaced: the move fails and both stay', async () => {
+    getDevice().writeFile(target, bytes(5), { leftByEarlierInstall: true });
+    getDevice().writeFile(partial, bytes(3));
+    await expect(moveFile(partial, target)).rejects.toThrow(/earlier install/);
+    expect(getDevice().readFile(target)?.size).toBe(5);
+    expect(getDevice().readFile(partial)?.size).toBe(3);
+  });
+
+  test('removing a missing file succeeds; one of an earlier install cannot be removed', async () => {
+    await expect(removeFile(partial)).resolves.toBeUndefined();
+    getDevice().writeFile(target, bytes(5), { leftByEarlierInstall: true });
+    await expect(removeFile(target)).rejects.toThrow(/earlier install/);
+    expect(getDevice().hasFile(target)).toBe(true);
+  });
+
+  test('a path that leaves the storage root is refused', async () => {
+    await expect(moveFile(partial, '/etc/passwd')).rejects.toThrow(/outside the storage root/);
+    await expect(removeFile('/storage/emulated/0/../../etc/x')).rejects.toThrow(/\.\./);
   });
 });

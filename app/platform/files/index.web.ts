@@ -7,24 +7,38 @@ import type { FilesService } from './types';
 
 export type * from './types';
 
-// Files live in the phone's storage; the device page also hands each to the browser.
-export const { getDownloadFolderPath, getStorageRootPath, makeFolder, downloadFile }: FilesService =
-  {
-    getDownloadFolderPath: () => getDevice().downloadFolder,
-    getStorageRootPath: () => getDevice().storageRoot,
-    async makeFolder(path) {
-      inDevice(() => getDevice().makeFolder(path));
-    },
-    async downloadFile(options) {
-      const device = getDevice();
-      // Refuse before any byte moves: the path may carry a title from the catalogue.
-      inDevice(() => resolveInside(device.storageRoot, options.path));
-      const result = await transfer(fetch, options);
-      if (result.ok)
-        inDevice(() => device.writeFile(options.path, new Blob(result.chunks as BlobPart[])));
-      return { status: result.status };
-    },
-  };
+// Files live in the phone's storage; the device page may also hand each to the browser.
+export const {
+  getDownloadFolderPath,
+  getStorageRootPath,
+  makeFolder,
+  downloadFile,
+  moveFile,
+  removeFile,
+}: FilesService = {
+  getDownloadFolderPath: () => getDevice().downloadFolder,
+  getStorageRootPath: () => getDevice().storageRoot,
+  async makeFolder(path) {
+    inDevice(() => getDevice().makeFolder(path));
+  },
+  async downloadFile(options) {
+    const device = getDevice();
+    // Refuse before any byte moves: the path may carry a title from the catalogue.
+    const path = inDevice(() => resolveInside(device.storageRoot, options.path));
+    inDevice(() => device.removeFile(path));
+    // The bytes go to the file as they come, as on a phone.
+    const { status, length } = await transfer(fetch, options, (chunk) =>
+      inDevice(() => device.appendFile(path, chunk)),
+    );
+    return { status, length, size: device.readFile(path)?.size ?? 0 };
+  },
+  async moveFile(from, to) {
+    inDevice(() => getDevice().moveFile(from, to));
+  },
+  async removeFile(path) {
+    inDevice(() => getDevice().removeFile(path));
+  },
+};
 
 // The phone's errors are made in the page around the frame; answer with our own.
 function inDevice<T>(work: () => T): T {

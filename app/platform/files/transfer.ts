@@ -17,19 +17,22 @@ export type TransferResponse = {
 };
 export type Fetch = (url: string, init: { signal: AbortSignal }) => Promise<TransferResponse>;
 
-export type TransferResult =
-  { status: number; ok: false } | { status: number; ok: true; chunks: Uint8Array[] };
+/** The status, and the length the server announced (-1 for none). */
+export type TransferResult = { status: number; length: number };
 
 /** With no length known, bytes are reported each time this many more have come. */
 const UNKNOWN_LENGTH_STEP_BYTES = 64 * 1024;
 
 /**
- * Fetches `url` and reads its body to the end, reporting progress; never hangs: a
- * connection that goes quiet for 30 s is given up.
+ * Fetches `url` and, for a 200, hands its body to `write` chunk by chunk, reporting
+ * progress; any other status is answered without reading its body. Never hangs: a
+ * connection that goes quiet for 30 s is given up. A body that ends before its
+ * announced length fails as a lost connection.
  */
 export async function transfer(
   fetchFn: Fetch,
   options: DownloadOptions,
+  write: (chunk: Uint8Array) => void,
   stallMs = STALL_MS,
 ): Promise<TransferResult> {
   const { url, progressStepPercent, onBegin, onProgress } = options;
@@ -52,15 +55,14 @@ export async function transfer(
       );
     }
     onBegin?.();
-    if (!response.ok) {
+    length = knownLength(response.headers);
+    if (response.status !== 200) {
       await response.body
         ?.getReader()
         .cancel()
         .catch(() => undefined);
-      return { status: response.status, ok: false };
+      return { status: response.status, length };
     }
-    length = knownLength(response.headers);
-    const chunks: Uint8Array[] = [];
     const reader = response.body?.getReader();
     let reportedBytes = 0;
     while (reader) {
@@ -73,7 +75,12 @@ export async function transfer(
       }
       if (next.done) break;
       if (!next.value || next.value.byteLength === 0) continue;
-      chunks.push(next.value);
+      try {
+        write(next.value);
+      } catch (failure) {
+        await reader.cancel().catch(() => undefined);
+        throw failure;
+      }
       written += next.value.byteLength;
       if (length > 0) {
         if (stepPassed(written, length)) onProgress?.(written, length);
@@ -84,7 +91,7 @@ export async function transfer(
     }
     if (length >= 0 && written < length) throw lost(written, length, false);
     if (length < 0 && written > reportedBytes) onProgress?.(written, -1);
-    return { status: response.status, ok: true, chunks };
+    return { status: response.status, length };
   } finally {
     watch.stop();
   }

@@ -1,5 +1,6 @@
-// A download as the ringtone screen makes it, over the Android services: where the
-// file lands and which versions ask for the storage permission.
+// The tone service's download over the Android services and their library: where the
+// file lands, which versions ask for the storage permission, and that a bad answer
+// never reaches the file.
 import { PermissionsAndroid, Platform } from 'react-native';
 import ReactNativeBlobUtil from 'react-native-blob-util';
 
@@ -17,6 +18,10 @@ jest.mock('react-native-blob-util', () => ({
       },
       isDir: jest.fn(() => Promise.resolve(false)),
       mkdir: jest.fn(() => Promise.resolve()),
+      stat: jest.fn(() => Promise.resolve({ size: 100_000 })),
+      mv: jest.fn(() => Promise.resolve(true)),
+      exists: jest.fn(() => Promise.resolve(true)),
+      unlink: jest.fn(() => Promise.resolve()),
     },
     config: jest.fn(),
   },
@@ -24,15 +29,15 @@ jest.mock('react-native-blob-util', () => ({
 
 const LENGTH = 100_000;
 
-// A transfer that reports every 1 % of its bytes, then ends with 200.
-function transferReportingEachPercent() {
+// A transfer that reports every 1 % of its bytes, then ends with `status`.
+function transferReportingEachPercent(status = 200) {
   const fetch = jest.fn(() => {
     let listener: (received: number, total: number) => void = () => {};
     const task = Object.assign(
       Promise.resolve().then(() => {
         for (let percent = 1; percent <= 100; percent += 1)
           listener((LENGTH * percent) / 100, LENGTH);
-        return { info: () => ({ status: 200 }) };
+        return { info: () => ({ status, headers: { 'Content-Length': String(LENGTH) } }) };
       }),
       { progress: jest.fn(), cancel: jest.fn() },
     );
@@ -77,8 +82,12 @@ describe.each([
     expect(ReactNativeBlobUtil.fs.mkdir).toHaveBeenCalledWith(
       '/storage/emulated/0/Download/Sorvelle',
     );
-    expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith(
-      expect.objectContaining({ path: '/storage/emulated/0/Download/Sorvelle/12-Song.mp3' }),
+    // Written beside the file, then renamed over it.
+    const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
+    expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/Sorvelle\/\.[^/]+\.part$/);
+    expect(ReactNativeBlobUtil.fs.mv).toHaveBeenCalledWith(
+      path,
+      '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
     );
     expect(result).toEqual({
       ringtonePath: '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
@@ -96,4 +105,38 @@ test('a refusal on the versions that ask stops the download before any folder is
   ask.mockResolvedValue('denied');
   await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow('Permission Denied');
   expect(ReactNativeBlobUtil.fs.mkdir).not.toHaveBeenCalled();
+});
+
+describe('an answer that is not a whole 200', () => {
+  beforeEach(() => {
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ size: LENGTH } as never);
+  });
+
+  test.each([
+    ['206', 206, 100_000],
+    ['an empty 200', 200, 0],
+    ['a 200 shorter than announced', 200, 99_999],
+  ])('%s: the file written is removed and the target never touched', async (_c, status, size) => {
+    transferReportingEachPercent(status);
+    jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ size } as never);
+    await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
+      'Failed to Download Ringtone',
+    );
+    const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
+    expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);
+    expect(ReactNativeBlobUtil.fs.mv).not.toHaveBeenCalled();
+  });
+
+  test('a file the rename cannot replace (an earlier install’s) gives the next name', async () => {
+    transferReportingEachPercent();
+    jest
+      .mocked(ReactNativeBlobUtil.fs.mv)
+      .mockRejectedValueOnce(new Error('mv failed for unknown reasons'));
+    const result = await downloadRingtone(RINGTONE, () => {});
+    expect(result.humanPath).toBe('Download/Sorvelle/12-Song (1).mp3');
+    expect(jest.mocked(ReactNativeBlobUtil.fs.mv).mock.calls[1][1]).toBe(
+      '/storage/emulated/0/Download/Sorvelle/12-Song (1).mp3',
+    );
+  });
 });
