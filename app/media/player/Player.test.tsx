@@ -16,10 +16,13 @@ jest.mock('expo-font', () => ({
   loadAsync: () => Promise.resolve(),
 }));
 jest.mock('@/config/preferences', () => ({ getAutoPlay: jest.fn() }));
-jest.mock('@/platform/device', () => ({
-  addAppStateListener: jest.requireActual('@/media/testing/fakeAppState').fakeAppState
-    .addAppStateListener,
-}));
+jest.mock('@/platform/device', () => {
+  const { fakeAppState } = jest.requireActual('@/media/testing/fakeAppState');
+  return {
+    addAppStateListener: fakeAppState.addAppStateListener,
+    getAppState: fakeAppState.getAppState,
+  };
+});
 
 const mockedGetAutoPlay = jest.mocked(getAutoPlay);
 
@@ -39,6 +42,10 @@ function deferred<T>() {
 const settle = () => act(async () => {});
 
 let played: jest.Mock;
+
+// The progress block moves on timers: they run only when a test moves the clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   native.reset();
@@ -82,6 +89,7 @@ describe('start sequence', () => {
     expect(native.calls).toEqual([
       'addListener PlaybackStateChanged',
       'addListener TimeUpdate',
+      'addListener PlaybackError',
       'togglePlay',
     ]);
   });
@@ -219,10 +227,94 @@ describe('pause rule', () => {
   });
 });
 
+describe('auto-play and the foreground', () => {
+  test.each(['background', 'inactive'] as const)(
+    'an app that went %s while the stream was preparing does not start playing',
+    async (state) => {
+      await showPlayer(true);
+      act(() => fakeAppState.turn(state));
+      prepare();
+      expect(native.calls).not.toContain('togglePlay');
+      expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    },
+  );
+
+  test('coming back before the stream is prepared lets auto-play start as usual', async () => {
+    await showPlayer(true);
+    act(() => fakeAppState.turn('background'));
+    act(() => fakeAppState.turn('active'));
+    prepare();
+    expect(native.calls.filter((c) => c === 'togglePlay')).toHaveLength(1);
+  });
+});
+
+describe('after a playback error', () => {
+  async function failWhilePlaying() {
+    await showPlayer(true);
+    prepare();
+    act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    act(() => native.emit('TimeUpdate', { elapsed: 12_000 }));
+    act(() => native.emit('PlaybackError', {}));
+    native.calls.length = 0;
+  }
+
+  test('the play glyph shows, and the next press prepares the stream again', async () => {
+    await failWhilePlaying();
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+
+    fireEvent.press(screen.getByTestId('player'));
+    expect(native.calls).toEqual([
+      `setUpPlayer ${URL_1}`,
+      'setOnPreparedCallback',
+      'preparePlayer',
+    ]);
+    expect(screen.getByTestId('player')).toBeDisabled();
+    expect(screen.getAllByText('00:00')).toHaveLength(1);
+
+    native.calls.length = 0;
+    prepare(20_000);
+    // The press asked for sound: it plays once prepared, with the listeners it had.
+    expect(native.calls).toEqual(['togglePlay']);
+    expect(native.listenerCount('TimeUpdate')).toBe(1);
+    act(() => native.emit('TimeUpdate', { elapsed: 10_000 }));
+    expect(screen.getByText('00:10')).toBeTruthy();
+    expect(screen.getByText('00:20')).toBeTruthy();
+  });
+
+  test('once prepared again, a press toggles as before', async () => {
+    await failWhilePlaying();
+    fireEvent.press(screen.getByTestId('player'));
+    prepare();
+    native.calls.length = 0;
+    fireEvent.press(screen.getByTestId('player'));
+    expect(native.calls).toEqual(['togglePlay']);
+  });
+
+  test('preparing again that fails too leaves the glyph for another try', async () => {
+    await failWhilePlaying();
+    fireEvent.press(screen.getByTestId('player'));
+    act(() => native.emit('PlaybackError', {}));
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    native.calls.length = 0;
+    fireEvent.press(screen.getByTestId('player'));
+    expect(native.calls).toContain('preparePlayer');
+  });
+
+  test('the app leaving while it prepares again keeps it silent', async () => {
+    await failWhilePlaying();
+    fireEvent.press(screen.getByTestId('player'));
+    act(() => fakeAppState.turn('background'));
+    native.calls.length = 0;
+    prepare();
+    expect(native.calls).not.toContain('togglePlay');
+  });
+});
+
 describe('stop sequence', () => {
   const STOP = [
     'removeAllListeners TimeUpdate',
     'removeAllListeners PlaybackStateChanged',
+    'removeAllListeners PlaybackError',
     'releasePlayer',
   ];
 

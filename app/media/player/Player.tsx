@@ -1,5 +1,5 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
-import { useEffect, useEffectEvent, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QeldAudioPlayerModule } from '@native/qeld-audio-player';
@@ -8,7 +8,7 @@ import { Spinner } from '@/components/Spinner';
 import { getAutoPlay } from '@/config/preferences';
 import { ProgressBar } from '@/media/player/ProgressBar';
 import { playedPercentage } from '@/media/player/time';
-import { addAppStateListener } from '@/platform/device';
+import { addAppStateListener, getAppState } from '@/platform/device';
 import { COLOR_PRIMARY, COLOR_PRIMARY_700, COLOR_RINGTONE_BG } from '@/theme/palette';
 
 export type PlayerProps = {
@@ -43,14 +43,19 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
   const [percentage, setPercentage] = useState(0);
   const [playing, setPlaying] = useState<boolean | null>(null);
   const [prepared, setPrepared] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [duration, setDuration] = useState(0);
   const [elapsed, setElapsed] = useState(0);
   const reportPlayed = useEffectEvent(ringtonePlayedEvent);
+  // Sets up and prepares the stream again after a playback error, then plays it.
+  const prepareAgain = useRef<() => void>(() => {});
 
   useEffect(() => {
     // Cleared by the stop sequence, or when a step fails: a preference answer or a
     // prepared callback that comes later must neither set up a player nor start sound.
     let live = true;
+    let listening = false;
+    let length = 0;
 
     const unsubscribeAppState = addAppStateListener((state) => {
       if (leavesForeground(state)) quietly(() => QeldAudioPlayerModule.pause());
@@ -58,27 +63,56 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
     const autoPlay = new Promise<boolean>((resolve) => resolve(getAutoPlay()));
     reportPlayed();
 
+    const listen = () => {
+      if (listening) return;
+      listening = true;
+      QeldAudioPlayerModule.addListener('PlaybackStateChanged', (event) =>
+        setPlaying(event.playing),
+      );
+      QeldAudioPlayerModule.addListener('TimeUpdate', (event) => {
+        setElapsed(event.elapsed);
+        setPercentage(playedPercentage(event.elapsed, length));
+      });
+      // A failed player takes no more calls: the play glyph stays (also when preparing
+      // again failed), and the next press prepares the stream again.
+      QeldAudioPlayerModule.addListener('PlaybackError', () => {
+        setPlaying(false);
+        setFailed(true);
+        setPrepared(true);
+      });
+    };
+
+    const setUp = (playWhenPrepared: boolean) => {
+      QeldAudioPlayerModule.setUpPlayer(streamUrl);
+      QeldAudioPlayerModule.setOnPreparedCallback((info) => {
+        if (!live) return;
+        length = info.duration;
+        setPrepared(true);
+        setDuration(length);
+        quietly(() => {
+          listen();
+          // Never sound from an app that is not on screen: it may have left while the
+          // stream was still preparing.
+          if (playWhenPrepared && getAppState() === 'active') QeldAudioPlayerModule.togglePlay();
+        });
+      });
+      QeldAudioPlayerModule.preparePlayer();
+    };
+
+    prepareAgain.current = () => {
+      if (!live) return;
+      setFailed(false);
+      setPrepared(false);
+      setElapsed(0);
+      setPercentage(0);
+      // A failure here leaves the preview preparing, as at the start.
+      quietly(() => setUp(true));
+    };
+
     autoPlay
       .then((autoPlayOn) => {
         if (!live) return;
-        QeldAudioPlayerModule.setUpPlayer(streamUrl);
-        QeldAudioPlayerModule.setOnPreparedCallback((info) => {
-          if (!live) return;
-          const length = info.duration;
-          setPrepared(true);
-          setDuration(length);
-          quietly(() => {
-            QeldAudioPlayerModule.addListener('PlaybackStateChanged', (event) =>
-              setPlaying(event.playing),
-            );
-            QeldAudioPlayerModule.addListener('TimeUpdate', (event) => {
-              setElapsed(event.elapsed);
-              setPercentage(playedPercentage(event.elapsed, length));
-            });
-            if (autoPlayOn) QeldAudioPlayerModule.togglePlay();
-          });
-        });
-        QeldAudioPlayerModule.preparePlayer();
+        setUp(autoPlayOn);
       })
       .catch(() => {
         // The preview stays in preparation until it goes away.
@@ -89,11 +123,16 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
       live = false;
       quietly(() => QeldAudioPlayerModule.removeAllListeners('TimeUpdate'));
       quietly(() => QeldAudioPlayerModule.removeAllListeners('PlaybackStateChanged'));
+      quietly(() => QeldAudioPlayerModule.removeAllListeners('PlaybackError'));
       unsubscribeAppState();
       quietly(() => QeldAudioPlayerModule.releasePlayer());
     };
   }, [streamUrl]);
 
+  const onPress = () => {
+    if (failed) prepareAgain.current();
+    else quietly(() => QeldAudioPlayerModule.togglePlay());
+  };
   const onSeek = (target: number) => quietly(() => QeldAudioPlayerModule.seekTo(target));
 
   return (
@@ -102,7 +141,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
       accessibilityLabel={playing ? 'Pause' : 'Play'}
       accessibilityState={{ disabled: !prepared }}
       disabled={!prepared}
-      onPress={() => quietly(() => QeldAudioPlayerModule.togglePlay())}
+      onPress={onPress}
       style={styles.box}
       testID="player"
     >

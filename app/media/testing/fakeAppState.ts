@@ -4,6 +4,7 @@ import type { AppStateName } from '@/platform/device';
 type Listener = (state: AppStateName) => void;
 
 const listeners = new Set<Listener>();
+let current: AppStateName = 'active';
 
 export const fakeAppState = {
   addAppStateListener(listener: Listener): () => void {
@@ -12,9 +13,14 @@ export const fakeAppState = {
       listeners.delete(listener);
     };
   },
+  getAppState: () => current,
   turn(state: AppStateName): void {
+    current = state;
     for (const listener of [...listeners]) listener(state);
   },
   listenerCount: () => listeners.size,
-  reset: () => listeners.clear(),
+  reset: () => {
+    listeners.clear();
+    current = 'active';
+  },
 };

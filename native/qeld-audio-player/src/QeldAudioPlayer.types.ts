@@ -15,6 +15,8 @@ export type TimeUpdateEvent = {
 export type QeldAudioPlayerEvents = {
   PlaybackStateChanged: (event: PlaybackStateChangedEvent) => void;
   TimeUpdate: (event: TimeUpdateEvent) => void;
+  /** The prepared stream failed (a broken connection, say); the player takes no more calls. */
+  PlaybackError: (event: Record<string, never>) => void;
 };
 
 /** The operations the app calls; it uses no result and never waits for one. */

@@ -183,6 +183,25 @@ describe('playback', () => {
     expect(audio.currentTime).toBe(seconds);
   });
 
+  test('a stream that breaks while playing reports the stop, then the error', () => {
+    const errors = jest.fn();
+    QeldAudioPlayerModule.addListener('PlaybackError', errors);
+    try {
+      const audio = preparedPlayer();
+      QeldAudioPlayerModule.togglePlay();
+      fire(audio, 'error');
+      expect(stateEvents).toEqual([true, false]);
+      expect(errors).toHaveBeenCalledTimes(1);
+
+      // A new set-up is a fresh stream; the old element's late errors say nothing.
+      QeldAudioPlayerModule.setUpPlayer(URL_B);
+      fire(audio, 'error');
+      expect(errors).toHaveBeenCalledTimes(1);
+    } finally {
+      QeldAudioPlayerModule.removeAllListeners('PlaybackError');
+    }
+  });
+
   test('a seek that is not a number is ignored', () => {
     const audio = preparedPlayer(40);
     QeldAudioPlayerModule.seekTo(25);

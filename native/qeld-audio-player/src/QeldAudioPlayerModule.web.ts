@@ -115,6 +115,12 @@ class QeldAudioPlayerWeb extends NativeModule<QeldAudioPlayerEvents> implements 
       this.emit('PlaybackStateChanged', { playing });
     };
     const onTime = () => this.emit('TimeUpdate', { elapsed: audio.currentTime * 1000 });
+    // A broken stream stops without a "pause": tell both, and take no more calls.
+    const onError = () => {
+      if (this.preview !== preview) return;
+      onPlaying(false)();
+      this.emit('PlaybackError', {});
+    };
     const handlers: [string, () => void][] = [
       ['loadedmetadata', onLength],
       ['durationchange', onLength],
@@ -122,6 +128,7 @@ class QeldAudioPlayerWeb extends NativeModule<QeldAudioPlayerEvents> implements 
       ['pause', onPlaying(false)],
       ['ended', onPlaying(false)],
       ['timeupdate', onTime],
+      ['error', onError],
     ];
     for (const [name, handler] of handlers) audio.addEventListener(name, handler);
     return () => {

@@ -40,7 +40,7 @@ class QeldAudioPlayerModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("QeldAudioPlayerModule")
 
-    Events("Prepared", "PlaybackStateChanged", "TimeUpdate")
+    Events("Prepared", "PlaybackStateChanged", "TimeUpdate", "PlaybackError")
 
     Function("setUpPlayer") { url: String, id: Int -> onMain { setUp(url, id) } }
     Function("preparePlayer") { onMain { prepare() } }
@@ -79,12 +79,14 @@ class QeldAudioPlayerModule : Module() {
     media.setOnPreparedListener { if (it === player) onPrepared(it) }
     media.setOnCompletionListener { if (it === player) onStopped() }
     media.setOnSeekCompleteListener { if (it === player) reportTime() }
-    // A failed player takes no more calls: it is treated as never prepared.
+    // A failed player takes no more calls: it is treated as never prepared, and the app
+    // is told so that the next press sets the stream up again.
     media.setOnErrorListener { failed, _, _ ->
       if (failed === player) {
         preparing = false
         prepared = false
         onStopped()
+        sendEvent("PlaybackError", emptyMap<String, Any?>())
       }
       true
     }
