@@ -1,3 +1,5 @@
+import { connect } from 'node:net';
+
 import { isLoopback } from './control';
 import { startCatalogueServer } from './server';
 import { getJson, rawRequest, setUpCatalogueServer, type Json } from './testServer';
@@ -107,7 +109,35 @@ describe('test mode control endpoints', () => {
     expect(Number(answer.headers['content-length'])).toBeGreaterThan(1000);
   });
 
+  // How the connection ends, as the socket under an HTTP client sees it.
+  function endOfConnection(path: string): Promise<{ bytes: number; end: string }> {
+    const { hostname, port } = new URL(server().url);
+    return new Promise((resolve) => {
+      let bytes = 0;
+      const socket = connect(Number(port), hostname, () =>
+        socket.write(`GET ${path} HTTP/1.1\r\nHost: ${hostname}\r\n\r\n`),
+      );
+      socket.on('data', (chunk) => (bytes += chunk.length));
+      socket.on('end', () => resolve({ bytes, end: 'closed' }));
+      socket.on('error', (error: NodeJS.ErrnoException) =>
+        resolve({ bytes, end: error.code ?? 'error' }),
+      );
+    });
+  }
+
   test.each([
+    [undefined, 'closed'],
+    ['close', 'closed'],
+    ['reset', 'ECONNRESET'],
+  ])('a connection dropped with %p is %s', async (dropWith, end) => {
+    await setFault({ path: '/audio/1.mp3', dropAfterBytes: 1000, ...(dropWith && { dropWith }) });
+    const answer = await endOfConnection('/audio/1.mp3');
+    expect(answer.end).toBe(end);
+    expect(answer.bytes).toBeGreaterThan(1000);
+  });
+
+  test.each([
+    ['an unknown way to drop', { path: '/a', dropAfterBytes: 1, dropWith: 'slam' }],
     ['no path', { status: 500 }],
     ['a path without "/"', { path: 'api-v1', status: 500 }],
     ['a status that is text', { path: '/a', status: '500' }],

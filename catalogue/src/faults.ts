@@ -14,6 +14,8 @@ export type Fault = {
   contentType?: string;
   /** Send this many bytes of the body, then drop the connection. */
   dropAfterBytes?: number;
+  /** How the connection drops: closed as by a server that stops (default), or reset. */
+  dropWith?: 'close' | 'reset';
   /** Send the body in small pieces spread over this many milliseconds. */
   dripMs?: number;
   /** Answer with a redirect (`status`, 302 when absent) to this path on the service. */
@@ -72,7 +74,7 @@ export function parseFault(value: unknown): Fault {
   if (!isRecord(value)) throw new RequestError(400, 'a fault is a JSON object');
   const { path, delayMs, status, body, bodyText, contentType, dropAfterBytes, dripMs, redirectTo } =
     value;
-  const { times } = value;
+  const { times, dropWith } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) {
     throw new RequestError(400, 'path must be a text starting with "/"');
   }
@@ -110,6 +112,12 @@ export function parseFault(value: unknown): Fault {
       0,
       Number.MAX_SAFE_INTEGER,
     );
+  }
+  if (dropWith !== undefined) {
+    if (dropWith !== 'close' && dropWith !== 'reset') {
+      throw new RequestError(400, 'dropWith must be "close" or "reset"');
+    }
+    fault.dropWith = dropWith;
   }
   if (times !== undefined) fault.times = wholeNumber('times', times, 1, Number.MAX_SAFE_INTEGER);
   return fault;

@@ -85,10 +85,11 @@ export async function handleRequest(
   // Lets a development server of the app on another port use this service too.
   if (crossOrigin) reply.headers['Access-Control-Allow-Origin'] = '*';
   if (fault?.dripMs && !headOnly) return dripReply(response, reply, fault.dripMs, context.closing);
-  writeReply(response, reply, headOnly, fault?.dropAfterBytes);
+  writeReply(response, reply, headOnly, fault?.dropAfterBytes, fault?.dropWith);
 }
 
 const DRIP_PIECES = 20;
+const RESET_AFTER_MS = 50;
 
 /** The whole answer, a little at a time, as a slow network delivers it. */
 async function dripReply(
@@ -144,6 +145,7 @@ export function writeReply(
   reply: Reply,
   headOnly: boolean,
   dropAfterBytes?: number,
+  dropWith: 'close' | 'reset' = 'close',
 ): void {
   response.writeHead(reply.status, {
     ...reply.headers,
@@ -153,7 +155,13 @@ export function writeReply(
     response.end();
   } else if (dropAfterBytes !== undefined && dropAfterBytes < reply.body.length) {
     // The headers promise the whole body; cut it short as a lost connection would.
-    response.write(reply.body.subarray(0, dropAfterBytes), () => response.destroy());
+    const drop = () => {
+      const socket = response.socket;
+      if (dropWith !== 'reset' || !socket) return void response.destroy();
+      // A reset throws away bytes the system has not sent yet: let them go out first.
+      setTimeout(() => socket.resetAndDestroy(), RESET_AFTER_MS);
+    };
+    response.write(reply.body.subarray(0, dropAfterBytes), drop);
   } else {
     response.end(reply.body);
   }
