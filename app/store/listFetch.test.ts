@@ -246,30 +246,89 @@ test('getCategories sends neither limit nor offset', async () => {
   expect(server.lines()).toEqual(['GET /api-v1/subdomains']);
 });
 
-describe('late answers are still stored', () => {
-  test('an answer that arrives after its category slice was reset fills it again', async () => {
-    const release = deferred<void>();
-    server.answer(async () => {
-      await release.promise;
-      return { body: wirePage([5, 6]) };
-    });
+describe('an answer for a fetch made before the slice was reset is dropped', () => {
+  const top = (state: AppState) => state.categoryScreen.top;
 
+  /** The catalogue holds each category's answer until the test lets it go. */
+  function heldAnswers() {
+    const held = new Map<string, ReturnType<typeof deferred<{ status?: number }>>>();
+    server.answer(async ({ line }) => {
+      const category = /subdomain_id=(\d+)/.exec(line)?.[1] ?? '';
+      const release = deferred<{ status?: number }>();
+      held.set(category, release);
+      const { status } = await release.promise;
+      return status ? { status, body: 'busy' } : { body: wirePage([Number(category) * 10]) };
+    });
+    return (category: number, status?: number) => held.get(String(category))?.resolve({ status });
+  }
+
+  test.each([
+    ['before', 'answers'],
+    ['after', 'answers'],
+    ['before', 'fails'],
+    ['after', 'fails'],
+  ])(
+    "category A's late answer, arriving %s B's, never lands in B's list (A %s)",
+    async (order, outcome) => {
+      const release = heldAnswers();
+      const fetchA = store.dispatch(categoryTop.getRingtones(3));
+      await until(() => server.requests.length === 1);
+      store.dispatch(categoryTop.resetStore());
+      const fetchB = store.dispatch(categoryTop.getRingtones(4));
+      await until(() => server.requests.length === 2);
+
+      const lateA = async () => {
+        release(3, outcome === 'fails' ? 503 : undefined);
+        await fetchA;
+      };
+      if (order === 'before') {
+        await lateA();
+        expect(top(store.getState())).toEqual({ data: [], ...fetching });
+      }
+      release(4);
+      await fetchB;
+      if (order === 'after') await lateA();
+
+      expect(top(store.getState())).toMatchObject(filled);
+      expect(ids(top(store.getState()).data)).toEqual([40]);
+    },
+  );
+
+  test('an answer that arrives after its category slice was reset leaves it empty', async () => {
+    const release = heldAnswers();
     const fetch = store.dispatch(categoryTop.getRingtones(3));
     await until(() => server.requests.length === 1);
     store.dispatch(categoryTop.resetStore());
-    expect(store.getState().categoryScreen.top).toEqual({
-      data: [],
-      isFetching: false,
-      error: null,
-    });
+    const reset = top(store.getState());
 
-    release.resolve();
+    release(3);
     await fetch;
-    expect(store.getState().categoryScreen.top).toMatchObject(filled);
-    expect(ids(store.getState().categoryScreen.top.data)).toEqual([5, 6]);
+    expect(top(store.getState())).toBe(reset);
+    expect(reset).toEqual({ data: [], isFetching: false, error: null });
   });
 
-  test('of two overlapping searches, the answer that arrives last decides', async () => {
+  test("a further page asked before the reset does not append to the next category's list", async () => {
+    const release = heldAnswers();
+    const first = store.dispatch(categoryTop.getRingtones(3));
+    await until(() => server.requests.length === 1);
+    release(3);
+    await first;
+    const shownA = top(store.getState()).data;
+
+    const furtherA = store.dispatch(categoryTop.getRingtones(3, 14, 1, false, shownA));
+    await until(() => server.requests.length === 2);
+    store.dispatch(categoryTop.resetStore());
+    const firstB = store.dispatch(categoryTop.getRingtones(4));
+    await until(() => server.requests.length === 3);
+    release(4);
+    await firstB;
+    release(3);
+    await furtherA;
+
+    expect(ids(top(store.getState()).data)).toEqual([40]);
+  });
+
+  test('of two overlapping searches, the older answer never replaces the newer', async () => {
     const releaseFirst = deferred<void>();
     server.answer(async ({ line }) => {
       if (line.includes('/search/first')) {
@@ -285,7 +344,7 @@ describe('late answers are still stored', () => {
 
     releaseFirst.resolve();
     await first;
-    expect(ids(store.getState().searchScreen.data)).toEqual([1]);
+    expect(ids(store.getState().searchScreen.data)).toEqual([2]);
   });
 });
 

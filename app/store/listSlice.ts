@@ -3,6 +3,7 @@ import type { HttpClient } from '@/api/client';
 
 import type { SliceAction } from './merge';
 import type { Operation } from './operation';
+import type { AppState } from './rootReducer';
 import type { ListSlice } from './sliceShapes';
 
 export function initialListSlice<R>(): ListSlice<R> {
@@ -31,11 +32,19 @@ export function listCreators<T extends string, R>(type: T): ListCreators<T, R> {
   };
 }
 
-export type ListFetchSteps<R> = Pick<ListCreators<string, R>, 'started' | 'received' | 'failed'>;
+export type ListFetchSteps<R> = Pick<ListCreators<string, R>, 'started' | 'received' | 'failed'> & {
+  /** Where the slice sits in the tree. */
+  slice: (state: AppState) => ListSlice<R>;
+};
 
 /**
  * One page of a list: unless the caller saw the slice fetching, show the prior list as
  * fetching, ask, then store the prior list followed by the answer, or the failure.
+ *
+ * Fetches are not cancelled, so an answer may come after the slice was reset (a category
+ * screen closed) and the next screen's fetch began: it is dropped. The fetch-started
+ * action put this fetch's very prior list in the slice, and only a reset or another
+ * fetch replaces it.
  */
 export function listFetch<R>(
   steps: ListFetchSteps<R>,
@@ -43,18 +52,22 @@ export function listFetch<R>(
   prior: R[],
   request: (api: HttpClient) => Promise<R[]>,
 ): Operation<false | Promise<void>> {
-  return (dispatch, _getState, { api }) => {
+  return (dispatch, getState, { api }) => {
     if (isFetching) return false;
     dispatch(steps.started(prior));
+    const stillOurs = () => {
+      const slice = steps.slice(getState() as AppState);
+      return slice.isFetching && slice.data === prior;
+    };
     return (async () => {
       let records: R[];
       try {
         records = await request(api);
       } catch (failure) {
-        dispatch(steps.failed(describeFailure(failure)));
+        if (stillOurs()) dispatch(steps.failed(describeFailure(failure)));
         return;
       }
-      dispatch(steps.received([...prior, ...records]));
+      if (stillOurs()) dispatch(steps.received([...prior, ...records]));
     })();
   };
 }

@@ -23,7 +23,12 @@ export function getRingtones(
   prior: Ringtone[] = [],
 ) {
   return listFetch(
-    { started: fetchRingtones, received: receivedRingtones, failed: ringtonesFailed },
+    {
+      started: fetchRingtones,
+      received: receivedRingtones,
+      failed: ringtonesFailed,
+      slice: (state) => state.searchScreen,
+    },
     isFetching,
     prior,
     (api) => requestSearchResults(text, limit, offset, api),

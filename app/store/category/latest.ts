@@ -25,7 +25,12 @@ export function getRingtones(
   prior: Ringtone[] = [],
 ) {
   return listFetch(
-    { started: fetchLatestRingtones, received: receivedRingtones, failed: requestFailed },
+    {
+      started: fetchLatestRingtones,
+      received: receivedRingtones,
+      failed: requestFailed,
+      slice: (state) => state.categoryScreen.latest,
+    },
     isFetching,
     prior,
     (api) => requestRingtones({ subdomain_id, limit, offset }, api),

@@ -25,7 +25,12 @@ export function getRingtones(
   prior: Ringtone[] = [],
 ) {
   return listFetch(
-    { started: fetchRingtones, received: receivedRingtones, failed: requestFailed },
+    {
+      started: fetchRingtones,
+      received: receivedRingtones,
+      failed: requestFailed,
+      slice: (state) => state.categoryScreen.popular,
+    },
     isFetching,
     prior,
     (api) => requestRingtones({ subdomain_id, limit, offset, featured: '1' }, api),

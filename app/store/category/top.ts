@@ -23,7 +23,12 @@ export function getRingtones(
   prior: Ringtone[] = [],
 ) {
   return listFetch(
-    { started: fetchRingtones, received: receivedRingtones, failed: requestFailed },
+    {
+      started: fetchRingtones,
+      received: receivedRingtones,
+      failed: requestFailed,
+      slice: (state) => state.categoryScreen.top,
+    },
     isFetching,
     prior,
     (api) =>

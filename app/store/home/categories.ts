@@ -22,7 +22,12 @@ export function getCategories(
   prior: Subdomain[] = [],
 ) {
   return listFetch(
-    { started: fetchCategories, received: receivedCategories, failed: requestFailed },
+    {
+      started: fetchCategories,
+      received: receivedCategories,
+      failed: requestFailed,
+      slice: (state) => state.homeScreen.categories,
+    },
     isFetching,
     prior,
     (api) => requestSubdomains(api),

@@ -16,7 +16,12 @@ export const requestFailed = list.failed;
 
 export function getRingtones(limit = 10, offset = 0, isFetching = false, prior: Ringtone[] = []) {
   return listFetch(
-    { started: fetchLatestRingtones, received: receivedRingtones, failed: requestFailed },
+    {
+      started: fetchLatestRingtones,
+      received: receivedRingtones,
+      failed: requestFailed,
+      slice: (state) => state.homeScreen.latest,
+    },
     isFetching,
     prior,
     (api) => requestRingtones({ limit, offset }, api),

@@ -16,7 +16,12 @@ export const requestFailed = list.failed;
 
 export function getRingtones(limit = 10, offset = 0, isFetching = false, prior: Ringtone[] = []) {
   return listFetch(
-    { started: fetchRingtones, received: receivedRingtones, failed: requestFailed },
+    {
+      started: fetchRingtones,
+      received: receivedRingtones,
+      failed: requestFailed,
+      slice: (state) => state.homeScreen.top,
+    },
     isFetching,
     prior,
     (api) => requestRingtones({ limit, offset, order: 'downloads_count', years: 8 }, api),
