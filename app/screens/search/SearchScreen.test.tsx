@@ -148,3 +148,84 @@ test('a failed search shows its failure in place of the hint', async () => {
   expect(screen.getByText('Connection: The catalogue could not be reached')).toBeOnTheScreen();
   expect(screen.queryByText('Search For Ringtones')).toBeNull();
 });
+
+describe('a text that settles while a search runs', () => {
+  /** A catalogue that answers each request only when the test lets it go, in any order. */
+  function heldCatalogue() {
+    const catalogue = fakeCatalogue();
+    const held = new Map<string, () => void>();
+    catalogue.api.get = jest.fn(
+      (path: string) =>
+        new Promise((resolve) => {
+          catalogue.paths.push(path);
+          const text = /^\/search\/([^?]*)/.exec(path)?.[1] ?? '';
+          const offset = Number(/offset=(\d+)/.exec(path)?.[1]);
+          // Each text has its own ids, so whose results show can be told apart.
+          const first = (text === 'bell' ? 100 : 500) + offset;
+          held.set(path, () => resolve({ data: { data: wireRingtones(offset ? 14 : 10, first) } }));
+        }),
+    ) as unknown as typeof catalogue.api.get;
+    renderWithStore(<SearchScreen />, catalogue.api);
+    const release = (path: string) => act(async () => held.get(path)?.());
+    return { paths: catalogue.paths, release };
+  }
+
+  const BELL = '/search/bell?limit=10&offset=0';
+  const PHONE = '/search/phone?limit=10&offset=0';
+  const shownIds = () =>
+    screen
+      .getAllByTestId('ringtone-card')
+      .map((card) => Number(/\d+$/.exec(card.props.accessibilityLabel as string)?.[0]));
+
+  test('is sent when that search ends, and only its results show', async () => {
+    const { paths, release } = heldCatalogue();
+    type('bell');
+    await wait(500);
+    type('phone');
+    await wait(500);
+    expect(paths).toEqual([BELL]);
+
+    await release(BELL);
+    expect(paths).toEqual([BELL, PHONE]);
+    expect(screen.queryAllByTestId('ringtone-card')).toHaveLength(0);
+
+    await release(PHONE);
+    // The grid builds its first 8 at once.
+    expect(shownIds()).toEqual(Array.from({ length: 8 }, (_, index) => 500 + index));
+  });
+
+  test('after a further page: nothing more is asked for the older text, and its pages are not kept', async () => {
+    const { paths, release } = heldCatalogue();
+    type('bell');
+    await wait(500);
+    await release(BELL);
+    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await wait(0);
+    type('phone');
+    await wait(500);
+    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await wait(0);
+    const further = '/search/bell?limit=14&offset=10';
+    expect(paths).toEqual([BELL, further]);
+
+    await release(further);
+    expect(paths).toEqual([BELL, further, PHONE]);
+    await release(PHONE);
+    expect(shownIds()).toEqual(Array.from({ length: 8 }, (_, index) => 500 + index));
+  });
+
+  test('is dropped when an empty text settles after it', async () => {
+    const { paths, release } = heldCatalogue();
+    type('bell');
+    await wait(500);
+    type('phone');
+    await wait(500);
+    type('');
+    await wait(500);
+    await release(BELL);
+    await wait(0);
+    expect(paths).toEqual([BELL]);
+    expect(shownIds()[0]).toBe(100);
+  });
+});

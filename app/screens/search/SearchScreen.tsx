@@ -25,6 +25,8 @@ export function SearchScreen() {
   const input = useRef<TextInput>(null);
   // The last settled text, empty ones included; null until a text has settled.
   const remembered = useRef<string | null>(null);
+  // A text that settled while a search was running: sent as soon as that search ends.
+  const waiting = useRef<string | null>(null);
 
   useEffect(() => {
     trackScreen('SearchScreen', 'SearchActivity');
@@ -33,20 +35,33 @@ export function SearchScreen() {
   const onSettled = useCallback(
     (text: string) => {
       remembered.current = text;
+      waiting.current = null;
       if (text === '') return;
       // The flag as the slice holds it now, not as it was when the typing began.
       const { isFetching } = store.getState().searchScreen;
+      if (isFetching) {
+        waiting.current = text;
+        return;
+      }
       dispatch(searchRingtones.getRingtones(text, 10, 0, isFetching, []));
     },
     [dispatch, store],
   );
   const restartSettleTimer = useSettleTimer(onSettled, SETTLE_MS);
 
-  // Further pages and pulls search the remembered text, and nothing without one.
+  useEffect(() => {
+    const text = waiting.current;
+    if (slice.isFetching || text === null) return;
+    waiting.current = null;
+    dispatch(searchRingtones.getRingtones(text, 10, 0, false, []));
+  }, [dispatch, slice.isFetching]);
+
+  // Further pages and pulls search the remembered text, and nothing without one. While a
+  // newer text waits, the list still shows the older text's results: nothing is added to them.
   const getRingtones = useCallback<GetRingtonesPage>(
     (limit, offset, isFetching, prior) => {
       const text = remembered.current;
-      if (!text) return false;
+      if (!text || waiting.current !== null) return false;
       return dispatch(searchRingtones.getRingtones(text, limit, offset, isFetching, prior));
     },
     [dispatch],
