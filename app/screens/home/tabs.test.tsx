@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { RefreshControl, Switch } from 'react-native';
 
+import { statusRefused } from '@/api/failure';
 import { APP_AUTOPLAY_KEY, APP_STORE_URL } from '@/config/settings';
 import { openUrl } from '@/platform/device';
 import { fakeCatalogue, renderWithStore } from '@/screens/testing/fakeCatalogue';
@@ -57,6 +58,36 @@ describe('CategoriesTab', () => {
     fireEvent(indicator(), 'refresh');
     await act(async () => undefined);
     expect(paths).toEqual(['/subdomains']);
+  });
+});
+
+describe('CategoriesTab after a failed load', () => {
+  const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+
+  test('shows the failure; a pull asks again; once filled a pull asks nothing', async () => {
+    let failing = true;
+    const catalogue = fakeCatalogue(() => {
+      if (failing) throw statusRefused(503);
+      return { data: [{ id: 7, nice_name: 'Funny RingTones' }] };
+    });
+    renderWithStore(<CategoriesTab />, catalogue.api);
+    await act(async () => undefined);
+    expect(screen.getByText('Server: The catalogue answered with status 503')).toBeOnTheScreen();
+
+    pull();
+    await act(async () => undefined);
+    expect(screen.getByText('Server: The catalogue answered with status 503')).toBeOnTheScreen();
+    failing = false;
+    pull();
+    await act(async () => undefined);
+    expect(catalogue.paths).toEqual(['/subdomains', '/subdomains', '/subdomains']);
+    expect(screen.queryByText(/Server:/)).toBeNull();
+    // A count the catalogue left out reads as 0.
+    expect(screen.getByText('0 Ringtones')).toBeOnTheScreen();
+
+    pull();
+    await act(async () => undefined);
+    expect(catalogue.paths).toHaveLength(3);
   });
 });
 

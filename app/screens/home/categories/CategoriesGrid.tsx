@@ -2,20 +2,27 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Subdomain } from '@/api/records';
+import { EmptyListText } from '@/components/EmptyListText';
 import { ListRefreshControl } from '@/screens/list/pull/ListRefreshControl';
 
 import { CategoryCard } from './CategoryCard';
 
-export type CategoriesGridProps = { categories: Subdomain[]; isFetching: boolean };
+export type CategoriesGridProps = {
+  categories: Subdomain[];
+  isFetching: boolean;
+  /** The failure of the last load, shown while the grid is empty. */
+  error: string | null;
+  onPull: () => void;
+};
 
 const keyOfCategory = (category: Subdomain) => String(category.id);
 const renderCategory = ({ item }: { item: Subdomain }) => <CategoryCard category={item} />;
-// The list is asked for once per run; a pull only shows the indicator's state.
-const ignorePull = () => undefined;
 
 export const CategoriesGrid = memo(function CategoriesGrid({
   categories,
   isFetching,
+  error,
+  onPull,
 }: CategoriesGridProps) {
   return (
     <FlatList
@@ -27,11 +34,12 @@ export const CategoriesGrid = memo(function CategoriesGrid({
       contentContainerStyle={styles.content}
       ListHeaderComponent={TopGap}
       ListFooterComponent={BottomGap}
+      ListEmptyComponent={<EmptyListText isFetching={isFetching} error={error} />}
       refreshControl={
         <ListRefreshControl
           testID="categories-refresh"
           refreshing={isFetching}
-          onRefresh={ignorePull}
+          onRefresh={onPull}
         />
       }
     />

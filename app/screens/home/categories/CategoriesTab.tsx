@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect } from 'react';
 
 import { homeCategories, useAppDispatch, useAppSelector } from '@/store';
 
@@ -7,6 +7,7 @@ import { CategoriesGrid } from './CategoriesGrid';
 export function CategoriesTab() {
   const data = useAppSelector((state) => state.homeScreen.categories.data);
   const isFetching = useAppSelector((state) => state.homeScreen.categories.isFetching);
+  const error = useAppSelector((state) => state.homeScreen.categories.error);
   const dispatch = useAppDispatch();
 
   // Asked for once per run, when the tab is first chosen.
@@ -14,5 +15,10 @@ export function CategoriesTab() {
     dispatch(homeCategories.getCategories());
   }, [dispatch]);
 
-  return <CategoriesGrid categories={data} isFetching={isFetching} />;
+  // Once the list has come it stays for the run; until then (a failed load) a pull asks again.
+  const onPull = useCallback(() => {
+    if (data.length === 0) dispatch(homeCategories.getCategories(10, 0, isFetching, []));
+  }, [data.length, dispatch, isFetching]);
+
+  return <CategoriesGrid categories={data} isFetching={isFetching} error={error} onPull={onPull} />;
 }
