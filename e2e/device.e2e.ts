@@ -177,9 +177,12 @@ describe('permissions and the download folder', () => {
     expect((await readDevice(page)).files).toEqual([]);
   });
 
-  test('a granted download shows the interstitial and lands in the folder and the browser’s downloads', async () => {
+  test('a granted download shows the interstitial and lands in the folder and, switched on, the browser’s downloads', async () => {
     const { page } = session;
     await devicePanel(page).getByRole('radio', { name: 'Grant storage permission' }).click();
+    await devicePanel(page)
+      .getByRole('radio', { name: "Save each file to the browser's downloads" })
+      .click();
     await waitForDevice(page, logHas(/^Interstitial loaded/));
     const browserDownload = page.waitForEvent('download');
     await appFrame(page).getByTestId('download-button').click();

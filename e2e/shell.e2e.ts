@@ -115,7 +115,11 @@ describe('the splash and the frame', () => {
     expect(atHome.box!.height).toBeGreaterThan(0);
     expect(atHome.box!.height).toBeLessThanOrEqual(90);
     expect(atHome.box!.width).toBeCloseTo(screenBox!.width, 0);
-    expect(atHome.box!.y + atHome.box!.height).toBeCloseTo(screenBox!.y + screenBox!.height, 0);
+    // It ends where the phone's 48 high navigation bar begins, over the bottom of the window.
+    expect(atHome.box!.y + atHome.box!.height).toBeCloseTo(
+      screenBox!.y + screenBox!.height - 48,
+      0,
+    );
 
     const frame = appFrame(page);
     const back = frame.getByRole('button', { name: 'Back' }).last();

@@ -4,6 +4,7 @@ import { createDevice, getDevice, installDevice } from '@web/device';
 import { PhoneOverlay } from '@web/overlay/PhoneOverlay';
 import { APP_FRAME_KEY, FRAME_SWITCH_KEY, HEADLESS_KEY } from '@web/device/queryKeys';
 import { DevicePage } from '@web/page/DevicePage';
+import { PHONE_SYSTEM_BARS } from '@web/page/phoneGeometry';
 import { saveToBrowser } from '@web/page/saveToBrowser';
 
 const PAGE_NAME = 'svDevicePage';
@@ -33,7 +34,12 @@ export function startWeb(appName: string): void {
 
 function runDevicePage(): void {
   const device = installDevice(
-    createDevice({ appRunning: false, headlessRuns: true, onFileWritten: saveToBrowser }),
+    createDevice({
+      appRunning: false,
+      headlessRuns: true,
+      onFileWritten: saveToBrowser,
+      systemBars: PHONE_SYSTEM_BARS,
+    }),
   );
   document.title = 'Sorvelle · simulated device';
   AppRegistry.registerComponent(PAGE_NAME, () => DevicePage);

@@ -5,28 +5,35 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { SystemBarsProvider } from '@/platform/systemBars';
 import { AppStore } from '@/store';
 import { startAppSteps } from '@/shell/events/startupSteps';
 import { RouteFrame } from '@/shell/frame/RouteFrame';
+import { SystemBarsFrame } from '@/shell/frame/SystemBarsFrame';
 import { navigationRef } from '@/shell/navigator';
 
 // The web has no native animation driver; asking for it there only draws a warning.
 const sheetUsesNativeDriver = Platform.OS !== 'web';
 
-/** The app's root view: status bar, store, action-sheet host and the navigation frame. */
+/**
+ * The app's root view: status bar, store, action-sheet host and the navigation frame, all
+ * kept clear of the system bars (the action sheet too, so it rises above the navigation bar).
+ */
 export function AppRoot() {
   useEffect(() => startAppSteps(), []);
 
   return (
-    <>
+    <SystemBarsProvider>
       <StatusBar style="light" />
-      <Provider store={AppStore}>
-        <ActionSheetProvider useNativeDriver={sheetUsesNativeDriver}>
-          <NavigationContainer ref={navigationRef}>
-            <RouteFrame />
-          </NavigationContainer>
-        </ActionSheetProvider>
-      </Provider>
-    </>
+      <SystemBarsFrame>
+        <Provider store={AppStore}>
+          <ActionSheetProvider useNativeDriver={sheetUsesNativeDriver}>
+            <NavigationContainer ref={navigationRef}>
+              <RouteFrame />
+            </NavigationContainer>
+          </ActionSheetProvider>
+        </Provider>
+      </SystemBarsFrame>
+    </SystemBarsProvider>
   );
 }

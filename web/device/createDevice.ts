@@ -15,13 +15,16 @@ import type {
   PushData,
   PushHandler,
   SimulatedDevice,
+  SystemBarInsets,
   ToneKind,
 } from './types';
 
 export type DeviceOptions = {
   storageRoot?: string;
-  /** Called after each write, so the page can hand the file to the browser's downloads. */
+  /** Called after each write while browser downloads are on (off until the panel says so). */
   onFileWritten?: (file: DeviceFile) => void;
+  /** The bars the phone draws over the app's window; none by default. */
+  systemBars?: SystemBarInsets;
   /** How long the ad network takes to answer, in ms. */
   adLatencyMs?: number;
   /** Whether the app already runs (as in a window without the device page); true by default. */
@@ -61,6 +64,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   };
   const permissions: Record<PermissionKind, boolean> = { storage: true, writeSettings: true };
   let adsFill = true;
+  let browserDownloads = false;
   // The panel's token reaches the app at its next launch, as a fresh install would get it.
   let pushToken: string | null = null;
   let launchToken: string | null = null;
@@ -206,14 +210,19 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     }, TOAST_MS[first.duration]);
   }
 
+  function handToBrowser(file: DeviceFile): void {
+    if (browserDownloads) options.onFileWritten?.(file);
+  }
+
   const device: SimulatedDevice = {
     storageRoot,
     downloadFolder,
+    systemBars: options.systemBars ? { ...options.systemBars } : null,
 
     writeFile(path, data, how = {}) {
       const file = putFile(path, new Blob([data as BlobPart]), how.leftByEarlierInstall === true);
       note('file', `Wrote ${file.path} (${file.size} bytes)`);
-      options.onFileWritten?.(file);
+      handToBrowser(file);
     },
     appendFile(path, data) {
       const resolved = inside(path);
@@ -229,7 +238,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       const file = putFile(to, source.data);
       files.delete(source.path);
       note('file', `Moved ${source.path} to ${file.path} (${file.size} bytes)`);
-      options.onFileWritten?.(file);
+      handToBrowser(file);
     },
     removeFile(path) {
       const file = files.get(inside(path));
@@ -267,6 +276,10 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       } catch {
         return false;
       }
+    },
+    setBrowserDownloads(on) {
+      browserDownloads = on;
+      changed();
     },
 
     setSystemTone(kind, path) {
@@ -566,6 +579,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         tones: { ...tones },
         permissions: { ...permissions },
         adsFill,
+        browserDownloads,
         pushToken,
         pushHandlerRegistered: pushHandler !== null,
         backListenerCount: backListeners.length,

@@ -51,13 +51,32 @@ describe('storage', () => {
     });
   });
 
-  test('each write is handed on, for the browser to save', () => {
+  test('writes reach the browser only while browser downloads are on, which they are not at first', () => {
     const onFileWritten = jest.fn();
     const device = createDevice({ onFileWritten });
-    device.writeFile(`${ROOT}/Download/Sorvelle/12-Song.mp3`, new Uint8Array(3));
+    const write = (name: string) =>
+      device.writeFile(`${ROOT}/Download/Sorvelle/${name}`, new Uint8Array(3));
+    expect(device.getSnapshot().browserDownloads).toBe(false);
+    write('1-Off.mp3');
+    expect(onFileWritten).not.toHaveBeenCalled();
+
+    device.setBrowserDownloads(true);
+    expect(device.getSnapshot().browserDownloads).toBe(true);
+    write('12-Song.mp3');
+    expect(onFileWritten).toHaveBeenCalledTimes(1);
     expect(onFileWritten).toHaveBeenCalledWith(
       expect.objectContaining({ name: '12-Song.mp3', size: 3 }),
     );
+
+    device.setBrowserDownloads(false);
+    write('2-Off.mp3');
+    expect(onFileWritten).toHaveBeenCalledTimes(1);
+    // The device folder keeps every file either way.
+    expect(device.listFiles().map((file) => file.name)).toEqual([
+      '1-Off.mp3',
+      '12-Song.mp3',
+      '2-Off.mp3',
+    ]);
   });
 });
 
@@ -68,6 +87,7 @@ describe('files being downloaded and files of an earlier install', () => {
   test('appended bytes reach the browser only once the file is moved to its name', async () => {
     const onFileWritten = jest.fn();
     const device = createDevice({ onFileWritten });
+    device.setBrowserDownloads(true);
     device.appendFile(PARTIAL, new Uint8Array([1, 2]));
     device.appendFile(PARTIAL, new Uint8Array([3]));
     expect(device.readFile(PARTIAL)?.size).toBe(3);

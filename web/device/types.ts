@@ -37,6 +37,9 @@ export type DeviceShareRequest = { id: number; content: ShareContent };
 
 export type DeviceInterstitial = { id: number; unitId: string };
 
+/** Room the phone's own bars take inside the app's window, in layout units. */
+export type SystemBarInsets = { top: number; right: number; bottom: number; left: number };
+
 export type PushData = Record<string, string>;
 export type PushHandler = (message: { data?: PushData }) => Promise<void>;
 
@@ -78,6 +81,8 @@ export type DeviceSnapshot = {
   tones: Record<ToneKind, string | null>;
   permissions: Record<PermissionKind, boolean>;
   adsFill: boolean;
+  /** Whether each file the app writes is also handed to the browser's own downloads. */
+  browserDownloads: boolean;
   pushToken: string | null;
   pushHandlerRegistered: boolean;
   backListenerCount: number;
@@ -94,6 +99,8 @@ export type SimulatedDevice = {
   // Storage: every path is absolute and inside the storage root.
   readonly storageRoot: string;
   readonly downloadFolder: string;
+  /** The status and navigation bars over the app's window; null where none are drawn. */
+  readonly systemBars: SystemBarInsets | null;
   /** Writes a whole file, replacing one there; the page may hand it to the browser. */
   writeFile(path: string, data: Blob | Uint8Array, how?: { leftByEarlierInstall?: boolean }): void;
   /** Adds bytes to the end of a file, making it when there is none (a file being downloaded). */
@@ -107,6 +114,8 @@ export type SimulatedDevice = {
   listFiles(): DeviceFile[];
   makeFolder(path: string): void;
   hasFolder(path: string): boolean;
+  /** Off by default: a person turns it on to get the written files in the browser too. */
+  setBrowserDownloads(on: boolean): void;
 
   // System tones.
   setSystemTone(kind: ToneKind, path: string): void;

@@ -17,13 +17,15 @@ type Props = {
 export function PhoneOverlay({ bare = false }: Props) {
   const [snapshot, device] = useDevice();
   const { toasts, alert, share, interstitial, presence } = snapshot;
+  // What the phone draws over the app keeps clear of the navigation bar, as on Android.
+  const navigationBar = device.systemBars?.bottom ?? 0;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {bare && presence === 'closed' ? <Launcher presence={presence} device={device} /> : null}
-      {share ? <ShareSheet request={share} device={device} /> : null}
+      {share ? <ShareSheet request={share} device={device} bottomInset={navigationBar} /> : null}
       {alert ? <AlertDialog alert={alert} device={device} /> : null}
       {interstitial ? <InterstitialAd ad={interstitial} device={device} /> : null}
-      {toasts[0] ? <Toast toast={toasts[0]} /> : null}
+      {toasts[0] ? <Toast toast={toasts[0]} bottomInset={navigationBar} /> : null}
     </View>
   );
 }

@@ -1,8 +1,9 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceShareRequest, SimulatedDevice } from '@web/device';
 
-type Props = { request: DeviceShareRequest; device: SimulatedDevice };
+type Props = { request: DeviceShareRequest; device: SimulatedDevice; bottomInset: number };
 
 const TARGETS = [
   { name: 'Messages', glyph: '✉' },
@@ -10,9 +11,13 @@ const TARGETS = [
   { name: 'Copy link', glyph: '❐' },
 ];
 
-// The phone's share sheet, for browsers without the Web Share API.
-export function ShareSheet({ request, device }: Props) {
+const SHEET_PADDING = 20;
+
+// The phone's share sheet, for browsers without the Web Share API. It reaches down under the
+// navigation bar, its buttons above it.
+export function ShareSheet({ request, device, bottomInset }: Props) {
   const { title, message } = request.content;
+  useEffect(() => closeOnEscape(() => device.finishShare(null)), [device]);
   return (
     <View style={styles.backdrop}>
       <Pressable
@@ -20,7 +25,12 @@ export function ShareSheet({ request, device }: Props) {
         style={StyleSheet.absoluteFill}
         onPress={() => device.finishShare(null)}
       />
-      <View role="dialog" aria-label="Share sheet" aria-modal style={styles.sheet}>
+      <View
+        role="dialog"
+        aria-label="Share sheet"
+        aria-modal
+        style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottomInset }]}
+      >
         <Text style={styles.heading}>Share</Text>
         <Text style={styles.title} numberOfLines={1}>
           {title}
@@ -57,6 +67,30 @@ export function ShareSheet({ request, device }: Props) {
   );
 }
 
+// Escape dismisses the sheet wherever the keyboard's focus is: in the app or on the page around it.
+function closeOnEscape(close: () => void): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.preventDefault();
+    close();
+  };
+  const windows = [window, pageAround()].filter((w): w is Window => w !== null);
+  for (const w of windows) w.addEventListener('keydown', onKey);
+  return () => {
+    for (const w of windows) w.removeEventListener('keydown', onKey);
+  };
+}
+
+function pageAround(): Window | null {
+  if (window.parent === window) return null;
+  try {
+    // Reading a property throws for a parent of another origin.
+    return window.parent.document ? window.parent : null;
+  } catch {
+    return null;
+  }
+}
+
 const styles = StyleSheet.create({
   backdrop: {
     ...StyleSheet.absoluteFill,
@@ -67,7 +101,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
-    padding: 20,
+    padding: SHEET_PADDING,
     gap: 4,
   },
   heading: { fontSize: 13, fontWeight: '700', color: '#5f6368', textTransform: 'uppercase' },

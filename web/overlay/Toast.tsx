@@ -2,9 +2,13 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceToast } from '@web/device';
 
-export function Toast({ toast }: { toast: DeviceToast }) {
+type Props = { toast: DeviceToast; bottomInset: number };
+
+const ABOVE_BOTTOM = 56;
+
+export function Toast({ toast, bottomInset }: Props) {
   return (
-    <View pointerEvents="none" style={styles.place}>
+    <View pointerEvents="none" style={[styles.place, { bottom: bottomInset + ABOVE_BOTTOM }]}>
       <View role="status" aria-live="polite" style={styles.toast}>
         <Text style={styles.text}>{toast.text}</Text>
       </View>
@@ -13,7 +17,7 @@ export function Toast({ toast }: { toast: DeviceToast }) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 24, right: 24, bottom: 56, alignItems: 'center' },
+  place: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(40, 40, 44, 0.92)',
     borderRadius: 20,

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { useDevice } from '@web/ui/useDevice';
 import { ink } from '@web/ui/theme';
@@ -11,17 +11,28 @@ import { LogSection } from './panel/LogSection';
 import { PushSection } from './panel/PushSection';
 import { TonesSection } from './panel/TonesSection';
 import { PhoneFrame } from './PhoneFrame';
+import { phoneScale, SCREEN } from './phoneGeometry';
+
+const PAGE_PADDING = 24;
 
 /** The simulated phone beside the panel that does to it what a phone's user can. */
 export function DevicePage() {
   const [snapshot, device] = useDevice();
+  const room = useWindowDimensions();
+  // The whole phone, Back and Home included, stays in view on a laptop's screen.
+  const scale = phoneScale({
+    width: room.width - 2 * PAGE_PADDING,
+    height: room.height - 2 * PAGE_PADDING,
+  });
   return (
     <View style={styles.page}>
-      <PhoneFrame />
+      <PhoneFrame scale={scale} />
       <View role="region" aria-label="Device panel" style={styles.panel}>
         <View style={styles.heading}>
           <Text style={styles.title}>Simulated device</Text>
-          <Text style={styles.subtitle}>Android phone · 360 × 740</Text>
+          <Text style={styles.subtitle}>
+            Android phone · {SCREEN.width} × {SCREEN.height}
+          </Text>
         </View>
         <ScrollView style={styles.scroll} contentContainerStyle={styles.columns}>
           <View style={styles.column}>
@@ -31,7 +42,7 @@ export function DevicePage() {
             <TonesSection snapshot={snapshot} />
           </View>
           <View style={styles.column}>
-            <FilesSection snapshot={snapshot} />
+            <FilesSection snapshot={snapshot} device={device} />
             <AnalyticsSection snapshot={snapshot} />
             <LogSection snapshot={snapshot} />
           </View>
@@ -46,7 +57,7 @@ const styles = StyleSheet.create({
     flex: 1,
     flexDirection: 'row',
     gap: 28,
-    padding: 24,
+    padding: PAGE_PADDING,
     backgroundColor: ink.page,
     minHeight: '100%',
   },

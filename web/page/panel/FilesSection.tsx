@@ -1,17 +1,31 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { DeviceSnapshot } from '@web/device';
+import type { DeviceSnapshot, SimulatedDevice } from '@web/device';
 import { Button } from '@web/ui/Button';
+import { Segmented } from '@web/ui/Segmented';
 import { ink, mono } from '@web/ui/theme';
 
 import { saveToBrowser } from '../saveToBrowser';
-import { Card, Empty } from './Card';
+import { Card, Empty, Row } from './Card';
 import { formatSize, shortPath } from './format';
 
-export function FilesSection({ snapshot }: { snapshot: DeviceSnapshot }) {
-  const { files, storageRoot } = snapshot;
+type Props = { snapshot: DeviceSnapshot; device: SimulatedDevice };
+
+export function FilesSection({ snapshot, device }: Props) {
+  const { files, storageRoot, browserDownloads } = snapshot;
   return (
     <Card title={`Download folder · ${files.length} file${files.length === 1 ? '' : 's'}`}>
+      <Row label="Browser downloads">
+        <Segmented
+          name="Browser downloads"
+          value={browserDownloads}
+          onChange={(on) => device.setBrowserDownloads(on)}
+          options={[
+            { value: false, label: 'Off', name: 'Keep files on the device only' },
+            { value: true, label: 'On', name: "Save each file to the browser's downloads" },
+          ]}
+        />
+      </Row>
       {files.length === 0 ? <Empty text="No downloads yet" /> : null}
       {files.map((file) => (
         <View key={file.path} role="listitem" aria-label={file.name} style={styles.file}>
