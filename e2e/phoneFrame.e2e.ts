@@ -8,6 +8,7 @@ import {
   openSession,
   phoneButton,
   waitForDevice,
+  type DeviceState,
   type Session,
 } from './harness';
 
@@ -146,24 +147,31 @@ describe('the system bars on a desktop window', () => {
       switchTo('Keep files on the device only').getAttribute('aria-checked'),
     ).resolves.toBe('true');
 
-    const download = async (files: number) => {
-      await app.getByTestId('download-button').click();
-      const closeAd = app.getByRole('button', { name: 'Close ad' });
-      await closeAd.click({ timeout: 5_000 }).catch(() => undefined);
-      await waitForDevice(page, (state) => state.files.length === files, 30_000);
-      await waitForDevice(page, (state) =>
-        state.log.some((entry) => entry.text === 'Toast (short): Download Complete'),
-      );
-    };
-    await download(1);
+    const writes = (state: DeviceState) =>
+      state.log.filter((entry) => entry.text.startsWith('Wrote ')).length;
+    const completed = (state: DeviceState) =>
+      state.log.filter((entry) => entry.text === 'Toast (short): Download Complete').length;
+
+    // The first download brings the interstitial, which is closed; the second shows none.
+    await waitForDevice(page, (state) =>
+      state.log.some((entry) => entry.text.startsWith('Interstitial loaded')),
+    );
+    await app.getByTestId('download-button').click();
+    await app.getByRole('button', { name: 'Close ad' }).click();
+    const first = await waitForDevice(page, (state) => completed(state) === 1, 30_000);
+    expect(writes(first)).toBe(1);
     await page.waitForTimeout(1_000);
     expect(downloads).toEqual([]);
 
     await switchTo("Save each file to the browser's downloads").click();
     await app.getByTestId('download-button').click();
-    const saved = await page.waitForEvent('download', { timeout: 30_000 });
-    expect(saved.suggestedFilename()).toMatch(/^\d+-.+\.mp3$/);
-    expect(downloads).toEqual([saved.suggestedFilename()]);
+    const second = await waitForDevice(page, (state) => completed(state) === 2, 30_000);
+    expect(writes(second)).toBe(2);
+    await eventually(
+      async () => downloads.length,
+      (count) => count > 0,
+    );
+    expect(downloads).toEqual([second.files[0].name]);
   });
 });
 
