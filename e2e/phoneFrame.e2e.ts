@@ -147,8 +147,9 @@ describe('the system bars on a desktop window', () => {
       switchTo('Keep files on the device only').getAttribute('aria-checked'),
     ).resolves.toBe('true');
 
+    // A download lands whole under its name: written at once, or moved there when complete.
     const writes = (state: DeviceState) =>
-      state.log.filter((entry) => entry.text.startsWith('Wrote ')).length;
+      state.log.filter((entry) => /^(Wrote|Moved) /.test(entry.text)).length;
     const completed = (state: DeviceState) =>
       state.log.filter((entry) => entry.text === 'Toast (short): Download Complete').length;
 
