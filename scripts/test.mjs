@@ -1,4 +1,5 @@
-// `npm test`: installs what is missing, then type check, lint, format check, unit and browser tests.
+// `npm test`: installs what is missing, then type check, lint, format check, the Android bundle
+// and Kotlin checks, unit and browser tests.
 // The last line is the plain total over every check and test.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -54,6 +55,7 @@ check('Type check (tsc)', 'npx', ['tsc', '--noEmit']);
 check('Lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('Format (prettier)', 'npx', ['prettier', '--check', '.']);
 check('Android bundle (expo export, offline)', 'node', ['scripts/android/check.cjs']);
+check('Kotlin compiler check (kotlinc)', 'npx', ['tsx', 'scripts/kotlin/check.ts']);
 jest('Unit tests (jest)', ['--selectProjects', 'app', 'web', 'node', '--passWithNoTests']);
 jest('Browser tests (jest + Chromium)', ['--selectProjects', 'e2e']);
 

@@ -1,0 +1,135 @@
+// Runs the real compiler twice: on the app's Kotlin as it is (no problem), and on a copy with
+// faults planted at known lines (each reported at its line, and nothing else).
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+
+import { runKotlinCheck } from './check';
+import { ROOT } from './compile';
+import { kotlinFilesOf, moduleRoots } from './project';
+
+const COMPILER_TIME = 240_000;
+
+type Fault = { code: string; reported: RegExp | null };
+
+// Each line of the planted module; `reported: null` lines must pass.
+const PLANTED: Fault[] = [
+  { code: 'package app.sorvelle.qeld.planted', reported: null },
+  { code: 'import android.media.AudioFocusRequest', reported: null },
+  { code: 'import android.media.AudioManager', reported: null },
+  { code: 'import android.media.MediaPlayer', reported: null },
+  { code: 'import android.os.Build', reported: null },
+  { code: 'import expo.modules.kotlin.functions.Queues', reported: null },
+  { code: 'import expo.modules.kotlin.modules.Module', reported: null },
+  { code: 'import expo.modules.kotlin.modules.ModuleDefinition', reported: null },
+  { code: 'class PlantedFaults : Module() {', reported: null },
+  { code: '  override fun definition() = ModuleDefinition {', reported: null },
+  { code: '    Name("PlantedFaults")', reported: null },
+  {
+    code: '    Events(listOf("Changed"))',
+    reported: /argument type mismatch|none of the following/i,
+  },
+  {
+    code: '    Function("stop") { 0 }.runOnQueue(Queues.MAIN)',
+    reported: /unresolved reference 'runOnQueue'/,
+  },
+  { code: '    AsyncFunction("start") { at: Double -> seek(MediaPlayer(), at) }', reported: null },
+  { code: '  }', reported: null },
+  {
+    code: '  fun seek(media: MediaPlayer, at: Double) = media.seekTo(at)',
+    reported: /argument type mismatch/,
+  },
+  {
+    code: '  fun packageOf() = appContext.reactContext.packageName',
+    reported: /only safe \(\?\.\)/,
+  },
+  {
+    code: '  fun prepare(media: MediaPlayer) = media.prepareAsynchronously()',
+    reported: /unresolved reference/,
+  },
+  { code: '  fun take(audio: AudioManager, request: AudioFocusRequest) =', reported: null },
+  {
+    code: '    audio.requestAudioFocus(request)',
+    reported: /'requestAudioFocus' needs API 26, above minSdk/,
+  },
+  {
+    code: '  fun takeChecked(audio: AudioManager, request: AudioFocusRequest): Int {',
+    reported: null,
+  },
+  { code: '    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.O) return 0', reported: null },
+  { code: '    return audio.requestAudioFocus(request)', reported: null },
+  { code: '  }', reported: null },
+  {
+    code: '  fun build(gain: Int) = AudioFocusRequest.Builder(gain).build()',
+    reported: /'Builder' needs API 26/,
+  },
+  { code: '}', reported: null },
+];
+
+/** A line added to each module class of the app: its context used as if it could not be null. */
+const IN_MODULE = '  private fun plantedFault() = appContext.reactContext.packageName';
+const MODULE_CLASS = /^class \w+ : Module\(\) \{$/m;
+
+function locationOf(problem: string): string {
+  const match = /([^/\s]+\.kt):(\d+):\d+: /.exec(problem);
+  return match ? `${match[1]}:${match[2]}` : problem;
+}
+
+describe('npm run check:kotlin', () => {
+  it(
+    "passes the app's Kotlin as it is",
+    () => {
+      expect(runKotlinCheck().problems).toEqual([]);
+    },
+    COMPILER_TIME,
+  );
+
+  it(
+    'reports each planted fault at its line, and nothing else',
+    () => {
+      const copy = mkdtempSync(join(tmpdir(), 'sorvelle-planted-'));
+      try {
+        const roots = moduleRoots(ROOT).map((root) => {
+          const target = join(copy, basename(join(root, '..')), 'android');
+          cpSync(root, target, { recursive: true });
+          return target;
+        });
+        const expected = new Map<string, RegExp>();
+        for (const file of kotlinFilesOf(roots)) {
+          const text = readFileSync(file, 'utf8');
+          const header = MODULE_CLASS.exec(text);
+          if (!header) continue;
+          const line = text.slice(0, header.index).split('\n').length + 1;
+          writeFileSync(file, text.replace(MODULE_CLASS, `${header[0]}\n${IN_MODULE}`));
+          expected.set(`${basename(file)}:${line}`, /only safe \(\?\.\)/);
+        }
+        writeFileSync(
+          join(roots[0], 'PlantedFaults.kt'),
+          PLANTED.map((f) => f.code).join('\n') + '\n',
+        );
+        PLANTED.forEach((fault, index) => {
+          if (fault.reported) expected.set(`PlantedFaults.kt:${index + 1}`, fault.reported);
+        });
+        expect(expected.size).toBeGreaterThanOrEqual(PLANTED.filter((f) => f.reported).length + 2);
+
+        const { problems } = runKotlinCheck(roots);
+
+        const byLine = new Map<string, string[]>();
+        for (const problem of problems) {
+          const at = locationOf(problem);
+          byLine.set(at, [...(byLine.get(at) ?? []), problem]);
+        }
+        for (const [at, pattern] of expected) {
+          expect({ at, problems: byLine.get(at) ?? [] }).toEqual({
+            at,
+            problems: expect.arrayContaining([expect.stringMatching(pattern)]),
+          });
+        }
+        expect([...byLine.keys()].filter((at) => !expected.has(at))).toEqual([]);
+      } finally {
+        rmSync(copy, { recursive: true, force: true });
+      }
+    },
+    COMPILER_TIME,
+  );
+});

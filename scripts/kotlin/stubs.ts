@@ -1,0 +1,36 @@
+// The stubs: Java sources under stubs/android (checked against the Android API) and
+// stubs/libraries (empty stand-ins for what expo-modules-core imports from other libraries).
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
+
+import { filesUnder, STUBS } from './compile';
+import { type Jdk } from './jdk';
+import { type StubClass } from './verifyStubs';
+
+export const ANDROID_STUBS = join(STUBS, 'android');
+export const LIBRARY_STUBS = join(STUBS, 'libraries');
+
+export type StubSource = { file: string; topLevelClass: string; text: string };
+
+/** `stubs/android/android/media/MediaPlayer.java` holds `android.media.MediaPlayer`. */
+export function stubSources(dir: string): StubSource[] {
+  return filesUnder(dir, '.java').map((file) => ({
+    file,
+    topLevelClass: relative(dir, file)
+      .replace(/\.java$/, '')
+      .split(sep)
+      .join('.'),
+    text: readFileSync(file, 'utf8'),
+  }));
+}
+
+/** Reads the compiled stubs' signatures by reflection (StubSignatures.java). */
+export function stubSignatures(jdk: Jdk, classesDir: string, classNames: string[]): StubClass[] {
+  const output = execFileSync(
+    jdk.java,
+    ['-cp', classesDir, join(__dirname, 'StubSignatures.java'), ...classNames],
+    { encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 },
+  );
+  return JSON.parse(output) as StubClass[];
+}

@@ -1,0 +1,17 @@
+package android.os;
+
+import java.io.File;
+
+public class Environment {
+  public static String DIRECTORY_ALARMS;
+  public static String DIRECTORY_DOWNLOADS;
+  public static String DIRECTORY_MUSIC;
+  public static String DIRECTORY_NOTIFICATIONS;
+  public static String DIRECTORY_RINGTONES;
+  public static final String MEDIA_MOUNTED = "mounted";
+
+  public Environment() { throw new RuntimeException("Stub!"); }
+  public static File getExternalStorageDirectory() { throw new RuntimeException("Stub!"); }
+  public static File getExternalStoragePublicDirectory(String type) { throw new RuntimeException("Stub!"); }
+  public static String getExternalStorageState() { throw new RuntimeException("Stub!"); }
+}

@@ -1,0 +1,4 @@
+package android.os;
+
+// Only the type: no stubbed code writes parcels.
+public interface Parcelable {}

@@ -1,0 +1,215 @@
+// Holds every stubbed Android class and member to the published declarations: it must exist
+// there, with the same kind, static-ness, parameter and result types, nullability, constant
+// value and API level (the stub's `@ApiN` marker). Numbers of every kind are one `number` in
+// the declarations, so whether a stub says int or long rests on the reference page it cites.
+import {
+  BASE_LEVEL,
+  type DeclaredClass,
+  type DeclaredMember,
+  type Declarations,
+} from './declarations';
+
+export type StubMember = {
+  kind: 'field' | 'method' | 'constructor';
+  name: string;
+  isStatic: boolean;
+  params: string[];
+  nullableParams: boolean[];
+  type: string;
+  nullable: boolean;
+  /** The level of the stub's `@ApiN` marker; null when it has none. */
+  since: number | null;
+  /** A static final field's value as text, null otherwise. */
+  value: string | null;
+};
+
+export type StubClass = {
+  name: string;
+  isInterface: boolean;
+  isAnnotation: boolean;
+  extends: string | null;
+  implements: string[];
+  members: StubMember[];
+};
+
+/** Where a stub's fields get a literal initializer (`= 1`, `= "audio"`): compile-time constants. */
+export type ConstantFields = (className: string, field: string) => boolean;
+
+/** Constants that are compared with SDK_INT, never called: they carry no marker. */
+const UNMARKED_CLASSES = new Set(['android.os.Build.VERSION_CODES']);
+
+const NUMBERS = new Set(['byte', 'short', 'int', 'long', 'float', 'double']);
+const PRIMITIVES = new Set([...NUMBERS, 'boolean', 'char', 'void']);
+
+/** A Java type as the declarations write it. */
+export function declaredFormOf(javaType: string): string {
+  if (javaType.endsWith('[]')) return `${declaredFormOf(javaType.slice(0, -2))}[]`;
+  if (NUMBERS.has(javaType)) return 'number';
+  if (
+    javaType === 'char' ||
+    javaType === 'java.lang.String' ||
+    javaType === 'java.lang.CharSequence'
+  ) {
+    return 'string';
+  }
+  if (javaType === 'java.lang.Object') return 'any';
+  return javaType;
+}
+
+/** `any` in the declarations stands for Object or a type the generator did not name. */
+function typeMatches(declared: string, javaType: string): boolean {
+  if (declared === 'any') return !PRIMITIVES.has(javaType);
+  return declared === declaredFormOf(javaType);
+}
+
+function isLiteral(declaredType: string): boolean {
+  return /^(-?\d|")/.test(declaredType) || declaredType === 'true' || declaredType === 'false';
+}
+
+function literalMatches(declared: string, value: string | null): boolean {
+  if (value === null) return false;
+  if (declared.startsWith('"')) return JSON.parse(declared) === value;
+  if (declared === 'true' || declared === 'false') return declared === value;
+  return declared === value || Number(declared) === Number(value);
+}
+
+function describe(member: StubMember | DeclaredMember): string {
+  if (member.kind === 'field') return member.name;
+  return `${member.kind === 'constructor' ? 'constructor' : member.name}(${member.params.join(', ')})`;
+}
+
+function expectedMarker(cls: string, member: DeclaredMember): number | null {
+  if (UNMARKED_CLASSES.has(cls)) return null;
+  return member.since > BASE_LEVEL ? member.since : null;
+}
+
+function memberProblems(
+  stub: StubMember,
+  owner: StubClass,
+  declared: DeclaredClass,
+  isConstant: ConstantFields,
+): string[] {
+  const where = `${owner.name}.${describe(stub)}`;
+  const sameName = declared.members.filter(
+    (m) => m.kind === stub.kind && m.name === stub.name && m.params.length === stub.params.length,
+  );
+  const found = sameName.find(
+    (m) =>
+      m.isStatic === stub.isStatic &&
+      m.params.every((p, i) => typeMatches(p, stub.params[i])) &&
+      (stub.kind !== 'method' || typeMatches(m.type, stub.type)),
+  );
+  if (!found) {
+    const candidates = sameName.map(
+      (m) => `${m.isStatic ? 'static ' : ''}${describe(m)}: ${m.type}`,
+    );
+    return [
+      `${where} is not in the Android API` +
+        (candidates.length ? ` (it declares ${candidates.join('; ')})` : ''),
+    ];
+  }
+  const problems: string[] = [];
+  if (stub.kind === 'field') {
+    const constant = isConstant(owner.name, stub.name);
+    if (isLiteral(found.type)) {
+      if (!constant || !literalMatches(found.type, stub.value)) {
+        problems.push(
+          `${where} must be the constant ${found.type} (the stub gives ${stub.value ?? 'no constant'})`,
+        );
+      }
+    } else {
+      if (constant) problems.push(`${where} is not a compile-time constant on Android`);
+      if (!typeMatches(found.type, stub.type)) problems.push(`${where} has the type ${found.type}`);
+    }
+  }
+  if (stub.kind !== 'constructor' && found.nullable !== stub.nullable) {
+    problems.push(
+      `${where} ${found.nullable ? 'may be null: mark it @Nullable' : 'is not @Nullable on Android'}`,
+    );
+  }
+  found.nullableParams.forEach((nullable, i) => {
+    if (nullable !== stub.nullableParams[i]) {
+      problems.push(
+        `${where}: parameter ${i + 1} ${nullable ? 'takes null: mark it @Nullable' : 'is not @Nullable on Android'}`,
+      );
+    }
+  });
+  const marker = expectedMarker(owner.name, found);
+  if (marker !== stub.since) {
+    problems.push(
+      marker === null
+        ? `${where} needs no API-level marker (it is in API ${BASE_LEVEL} and older)`
+        : `${where} came in API ${marker}: mark it @sorvelle.check.api.Api${marker}` +
+            (stub.since === null ? '' : ` (not Api${stub.since})`),
+    );
+  }
+  return problems;
+}
+
+function classProblems(stub: StubClass, declared: DeclaredClass): string[] {
+  const problems: string[] = [];
+  if (stub.isInterface !== declared.isInterface) {
+    problems.push(
+      `${stub.name} is ${declared.isInterface ? 'an interface' : 'a class'} on Android`,
+    );
+  }
+  const superclass = stub.extends ?? 'java.lang.Object';
+  if (superclass !== 'java.lang.Object' && superclass !== declared.extends) {
+    problems.push(
+      `${stub.name} extends ${declared.extends ?? 'nothing'} on Android, not ${superclass}`,
+    );
+  }
+  for (const implemented of stub.implements) {
+    if (!declared.implements.includes(implemented)) {
+      problems.push(`${stub.name} does not implement ${implemented} on Android`);
+    }
+  }
+  return problems;
+}
+
+export function verifyStubs(
+  stubs: StubClass[],
+  declarations: Declarations,
+  isConstant: ConstantFields,
+): string[] {
+  const problems: string[] = [];
+  for (const stub of stubs) {
+    // Hidden annotations (android.annotation.Nullable) are not part of the published API.
+    if (stub.isAnnotation) continue;
+    const declared = declarations.get(stub.name);
+    if (!declared) {
+      problems.push(`${stub.name} is not a class of the Android API`);
+      continue;
+    }
+    problems.push(...classProblems(stub, declared));
+    for (const member of stub.members) {
+      // Interfaces have no constructors; the declarations give them one for implementing.
+      if (member.kind === 'constructor' && stub.isInterface) continue;
+      problems.push(...memberProblems(member, stub, declared, isConstant));
+    }
+  }
+  return problems;
+}
+
+/**
+ * Fields with a literal initializer in the stub sources, by class. A field is found in the
+ * file of its top-level class; nested classes of one file must not reuse a field name.
+ */
+export function constantFieldsOf(
+  sources: { topLevelClass: string; text: string }[],
+): ConstantFields {
+  const byFile = new Map<string, Set<string>>();
+  const LITERAL_FIELD =
+    /\b(\w+)\s*=\s*(-?\d[\w.]*|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)'|true|false)\s*;/g;
+  for (const { topLevelClass, text } of sources) {
+    const names = new Set<string>();
+    for (const match of text.matchAll(LITERAL_FIELD)) names.add(match[1]);
+    byFile.set(topLevelClass, names);
+  }
+  return (className, field) => {
+    for (const [top, names] of byFile) {
+      if (className === top || className.startsWith(`${top}.`)) return names.has(field);
+    }
+    return false;
+  };
+}
