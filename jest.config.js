@@ -51,6 +51,14 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/catalogue', '<rootDir>/scripts'],
       testMatch: ['**/*.test.ts'],
+      testPathIgnorePatterns: [...ignored, '\\.compiler\\.test\\.ts$'],
+    },
+    {
+      // Runs the Kotlin compiler; on its own, so that its threads do not slow the unit tests.
+      displayName: 'kotlin',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts/kotlin'],
+      testMatch: ['**/*.compiler.test.ts'],
       testPathIgnorePatterns: ignored,
     },
     {

@@ -56,6 +56,7 @@ check('Lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('Format (prettier)', 'npx', ['prettier', '--check', '.']);
 check('Android bundle (expo export, offline)', 'node', ['scripts/android/check.cjs']);
 check('Kotlin compiler check (kotlinc)', 'npx', ['tsx', 'scripts/kotlin/check.ts']);
+jest('Kotlin check on planted faults (jest + kotlinc)', ['--selectProjects', 'kotlin']);
 jest('Unit tests (jest)', ['--selectProjects', 'app', 'web', 'node', '--passWithNoTests']);
 jest('Browser tests (jest + Chromium)', ['--selectProjects', 'e2e']);
 

@@ -1,5 +1,6 @@
-// Runs the real compiler twice: on the app's Kotlin as it is (no problem), and on a copy with
-// faults planted at known lines (each reported at its line, and nothing else).
+// Runs the real compiler once, on a copy of the app's Kotlin with faults planted at known lines:
+// each is reported at its line, and nothing else is, so the app's own code is clean too (as the
+// `check:kotlin` step of npm test shows on the real folders).
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -76,14 +77,6 @@ function locationOf(problem: string): string {
 }
 
 describe('npm run check:kotlin', () => {
-  it(
-    "passes the app's Kotlin as it is",
-    () => {
-      expect(runKotlinCheck().problems).toEqual([]);
-    },
-    COMPILER_TIME,
-  );
-
   it(
     'reports each planted fault at its line, and nothing else',
     () => {

@@ -1,0 +1,255 @@
+import { parseDeclarations } from './declarations';
+import { type StubClass, type StubMember, verifyStubs } from './verifyStubs';
+
+// The shape of @nativescript/types-android's declarations, cut down.
+const DECLARATIONS = parseDeclarations(`
+declare module android {
+	export module media {
+		export class RingtoneManager extends java.lang.Object {
+			public static class: java.lang.Class<android.media.RingtoneManager>;
+			public static TYPE_RINGTONE: 1;
+			public static EXTRA_TITLE: "android.intent.extra.ringtone.TITLE";
+			public static DEFAULT: android.net.Uri;
+			public constructor(context: android.content.Context);
+			public static getActualDefaultRingtoneUri(context: android.content.Context, type: number): android.net.Uri;
+			/** @since 29 */
+			public static openDefaultRingtoneUri(context: android.content.Context, uri: android.net.Uri): android.content.res.AssetFileDescriptor | null;
+			public setAttributes(attributes: any): void;
+			public query(projection: androidNative.Array<string> | null, map: java.util.Map<string,string>): number;
+		}
+		export module RingtoneManager {
+			/** @since 26 */
+			export class Listener extends java.lang.Object {
+				public static class: java.lang.Class<android.media.RingtoneManager.Listener>;
+				/**
+				 * Constructs a new instance of the android.media.RingtoneManager$Listener interface with the provided implementation.
+				 */
+				public constructor(implementation: {
+					onChanged(param0: number): void;
+				});
+				public constructor();
+				public onChanged(param0: number): void;
+			}
+		}
+	}
+}
+`);
+
+const member = (overrides: Partial<StubMember>): StubMember => ({
+  kind: 'method',
+  name: 'getActualDefaultRingtoneUri',
+  isStatic: true,
+  params: ['android.content.Context', 'int'],
+  nullableParams: [false, false],
+  type: 'android.net.Uri',
+  nullable: false,
+  since: null,
+  value: null,
+  ...overrides,
+});
+
+const ringtoneManager = (members: StubMember[], overrides: Partial<StubClass> = {}): StubClass => ({
+  name: 'android.media.RingtoneManager',
+  isInterface: false,
+  isAnnotation: false,
+  extends: 'java.lang.Object',
+  implements: [],
+  members,
+  ...overrides,
+});
+
+const constants = new Set(['TYPE_RINGTONE', 'EXTRA_TITLE']);
+const verify = (stub: StubClass) =>
+  verifyStubs([stub], DECLARATIONS, (_, field) => constants.has(field));
+
+const typeRingtone = member({
+  kind: 'field',
+  name: 'TYPE_RINGTONE',
+  params: [],
+  nullableParams: [],
+  type: 'int',
+  value: '1',
+});
+
+describe('the stub verifier', () => {
+  it('passes members as the Android API declares them', () => {
+    const stub = ringtoneManager([
+      member({}),
+      typeRingtone,
+      member({
+        kind: 'field',
+        name: 'EXTRA_TITLE',
+        params: [],
+        nullableParams: [],
+        type: 'java.lang.String',
+        value: 'android.intent.extra.ringtone.TITLE',
+      }),
+      member({ kind: 'field', name: 'DEFAULT', params: [], nullableParams: [], value: null }),
+      member({
+        kind: 'constructor',
+        name: '<init>',
+        isStatic: false,
+        params: ['android.content.Context'],
+        nullableParams: [false],
+        type: 'void',
+      }),
+      member({
+        name: 'openDefaultRingtoneUri',
+        params: ['android.content.Context', 'android.net.Uri'],
+        type: 'android.content.res.AssetFileDescriptor',
+        nullable: true,
+        since: 29,
+      }),
+      member({
+        name: 'setAttributes',
+        isStatic: false,
+        params: ['android.media.AudioAttributes'],
+        nullableParams: [false],
+        type: 'void',
+      }),
+      member({
+        name: 'query',
+        isStatic: false,
+        params: ['java.lang.String[]', 'java.util.Map'],
+        nullableParams: [true, false],
+        type: 'long',
+      }),
+    ]);
+    const listener: StubClass = {
+      name: 'android.media.RingtoneManager.Listener',
+      isInterface: true,
+      isAnnotation: false,
+      extends: null,
+      implements: [],
+      members: [
+        member({
+          name: 'onChanged',
+          isStatic: false,
+          params: ['int'],
+          nullableParams: [false],
+          type: 'void',
+          since: 26,
+        }),
+      ],
+    };
+    expect(verifyStubs([stub, listener], DECLARATIONS, (_, field) => constants.has(field))).toEqual(
+      [],
+    );
+  });
+
+  it.each<[string, StubMember, RegExp]>([
+    [
+      'a method Android lacks',
+      member({ name: 'getRingtoneTitle' }),
+      /getRingtoneTitle\(.*\) is not in the Android API/,
+    ],
+    [
+      'a parameter of another type',
+      member({ params: ['android.content.Context', 'java.lang.String'] }),
+      /is not in the Android API \(it declares static getActualDefaultRingtoneUri\(android.content.Context, number\)/,
+    ],
+    [
+      'a primitive where Android takes an object',
+      member({
+        name: 'setAttributes',
+        isStatic: false,
+        params: ['int'],
+        nullableParams: [false],
+        type: 'void',
+      }),
+      /setAttributes\(int\) is not in the Android API/,
+    ],
+    ['an instance method that is static', member({ isStatic: false }), /is not in the Android API/],
+    [
+      'a wrong constant',
+      { ...typeRingtone, value: '2' },
+      /TYPE_RINGTONE must be the constant 1 \(the stub gives 2\)/,
+    ],
+    [
+      'a missing nullability',
+      member({
+        name: 'openDefaultRingtoneUri',
+        params: ['android.content.Context', 'android.net.Uri'],
+        type: 'android.content.res.AssetFileDescriptor',
+        since: 29,
+      }),
+      /may be null: mark it @Nullable/,
+    ],
+    [
+      'a nullability Android does not give',
+      member({ nullable: true }),
+      /is not @Nullable on Android/,
+    ],
+    [
+      'a parameter that takes null',
+      member({
+        name: 'query',
+        isStatic: false,
+        params: ['java.lang.String[]', 'java.util.Map'],
+        nullableParams: [false, false],
+        type: 'long',
+      }),
+      /parameter 1 takes null/,
+    ],
+    [
+      'a missing API-level marker',
+      member({
+        name: 'openDefaultRingtoneUri',
+        params: ['android.content.Context', 'android.net.Uri'],
+        type: 'android.content.res.AssetFileDescriptor',
+        nullable: true,
+      }),
+      /came in API 29: mark it @sorvelle.check.api.Api29/,
+    ],
+    [
+      'a wrong API-level marker',
+      member({
+        name: 'openDefaultRingtoneUri',
+        params: ['android.content.Context', 'android.net.Uri'],
+        type: 'android.content.res.AssetFileDescriptor',
+        nullable: true,
+        since: 26,
+      }),
+      /came in API 29: .*\(not Api26\)/,
+    ],
+    ['a marker on an old member', member({ since: 23 }), /needs no API-level marker/],
+  ])('names %s', (_, stubMember, problem) => {
+    expect(verify(ringtoneManager([stubMember]))).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it('names a constant where Android has a run-time field', () => {
+    const problems = verifyStubs(
+      [
+        ringtoneManager([
+          member({ kind: 'field', name: 'DEFAULT', params: [], nullableParams: [], value: null }),
+        ]),
+      ],
+      DECLARATIONS,
+      () => true,
+    );
+    expect(problems).toEqual([
+      expect.stringMatching(/DEFAULT is not a compile-time constant on Android/),
+    ]);
+  });
+
+  it.each<[string, Partial<StubClass>, RegExp]>([
+    [
+      'a class Android lacks',
+      { name: 'android.media.RingtonePicker' },
+      /RingtonePicker is not a class of the Android API/,
+    ],
+    ['an interface that is a class', { isInterface: true }, /is a class on Android/],
+    [
+      'another superclass',
+      { extends: 'android.content.ContextWrapper' },
+      /extends java.lang.Object on Android, not android.content.ContextWrapper/,
+    ],
+    [
+      'an interface it does not implement',
+      { implements: ['android.os.Parcelable'] },
+      /does not implement android.os.Parcelable/,
+    ],
+  ])('names %s', (_, overrides, problem) => {
+    expect(verify(ringtoneManager([], overrides))).toEqual([expect.stringMatching(problem)]);
+  });
+});
