@@ -1,5 +1,5 @@
 import { useState, type ComponentType } from 'react';
-import { Dimensions, Platform, StyleSheet } from 'react-native';
+import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
@@ -19,7 +19,19 @@ export type TabsViewProps = {
 
 type TabRoute = { key: string; title: string };
 
-const labelOptions: TabDescriptor<TabRoute> = { labelStyle: { fontWeight: 'bold' } };
+// The tab bar draws each label twice, in both colours, and cross-fades them. Only the copy in
+// the inactive colour is read out, so a tab's name is its label once.
+const labelOptions: TabDescriptor<TabRoute> = {
+  label: ({ focused, color, labelText }) => (
+    <Text
+      style={[styles.label, { color }]}
+      aria-hidden={focused}
+      importantForAccessibility={focused ? 'no-hide-descendants' : 'auto'}
+    >
+      {labelText}
+    </Text>
+  ),
+};
 
 /**
  * Tabs under a translucent bar that floats over the top of the scene area; each scene is
@@ -73,5 +85,6 @@ const styles = StyleSheet.create({
     shadowOpacity: 0,
   },
   indicator: { backgroundColor: COLOR_PRIMARY_700 },
+  label: { margin: 4, fontSize: 14, fontWeight: 'bold', backgroundColor: 'transparent' },
   scrollingTab: { width: 'auto', paddingHorizontal: 12 },
 });

@@ -25,7 +25,12 @@ export function PhoneFrame({ scale }: Props) {
         height: (SCREEN.height + 2 * BEZEL) * scale,
       }}
     >
-      <View style={[styles.phone, { transform: [{ scale }] }]} aria-label="Phone" testID="phone">
+      <View
+        style={[styles.phone, { transform: [{ scale }] }]}
+        role="region"
+        aria-label="Phone"
+        testID="phone"
+      >
         <View style={styles.screen}>
           {presence !== 'closed' ? (
             <iframe

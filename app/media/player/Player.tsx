@@ -135,17 +135,19 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
   };
   const onSeek = (target: number) => quietly(() => QeldAudioPlayerModule.seekTo(target));
 
+  // The play/pause control and the strip sit side by side in the box, neither inside the other;
+  // the control takes the whole box above the strip.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={playing ? 'Pause' : 'Play'}
-      accessibilityState={{ disabled: !prepared }}
-      disabled={!prepared}
-      onPress={onPress}
-      style={styles.box}
-      testID="player"
-    >
-      <View style={styles.control}>
+    <View style={styles.box} testID="player-box">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={playing ? 'Pause' : 'Play'}
+        accessibilityState={{ disabled: !prepared }}
+        disabled={!prepared}
+        onPress={onPress}
+        style={styles.control}
+        testID="player"
+      >
         {prepared ? (
           <FontAwesome
             name={playing === true ? 'pause-circle' : 'play-circle'}
@@ -156,9 +158,9 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
         ) : (
           <Spinner />
         )}
-      </View>
+      </Pressable>
       <ProgressBar elapsed={elapsed} duration={duration} percentage={percentage} onSeek={onSeek} />
-    </Pressable>
+    </View>
   );
 }
 

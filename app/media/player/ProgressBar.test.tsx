@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { ProgressBar } from '@/media/player/ProgressBar';
@@ -40,4 +40,59 @@ test('a new target during a move starts from the point reached', () => {
   expect(blockLeft()).toBeCloseTo(reached + (100 - reached) / 2, 0);
   advance(300);
   expect(blockLeft()).toBe(100);
+});
+
+describe('the strip as a slider', () => {
+  function slider(percentage: number, onSeek: (target: number) => void) {
+    render(
+      <ProgressBar elapsed={5_000} duration={8_000} percentage={percentage} onSeek={onSeek} />,
+    );
+    return screen.getByTestId('progress-strip');
+  }
+
+  test('is a slider from 0 to 100 with its value and a readable time', () => {
+    const strip = slider(63, () => {});
+    expect(strip).toHaveAccessibleName('Seek');
+    expect(strip.props).toMatchObject({
+      role: 'slider',
+      'aria-valuemin': 0,
+      'aria-valuemax': 100,
+      'aria-valuenow': 63,
+      'aria-valuetext': '00:05 of 00:08',
+    });
+  });
+
+  test.each([
+    ['increment', 40, 50],
+    ['decrement', 40, 30],
+    ['increment', 96, 100],
+    ['decrement', 3, 0],
+  ])('the accessibility action %s at %d %% seeks to %d %%', (actionName, from, to) => {
+    const onSeek = jest.fn();
+    const strip = slider(from, onSeek);
+    fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName } });
+    expect(onSeek).toHaveBeenCalledWith(to);
+  });
+
+  test('the arrow keys seek by a step and keep the page from scrolling; other keys do nothing', () => {
+    const onSeek = jest.fn();
+    const strip = slider(40, onSeek);
+    const preventDefault = jest.fn();
+    fireEvent(strip, 'keyDown', { key: 'ArrowRight', preventDefault });
+    expect(onSeek).toHaveBeenLastCalledWith(50);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+    fireEvent(strip, 'keyDown', { key: 'Tab', preventDefault });
+    expect(onSeek).toHaveBeenCalledTimes(1);
+    expect(preventDefault).toHaveBeenCalledTimes(1);
+  });
+
+  test('a press without a position (Enter or Space on the web) does not seek', () => {
+    const onSeek = jest.fn();
+    const strip = slider(40, onSeek);
+    fireEvent(strip, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height: 28 } } });
+    fireEvent.press(strip, { nativeEvent: {} });
+    expect(onSeek).not.toHaveBeenCalled();
+    fireEvent.press(strip, { nativeEvent: { pageX: 375 / 2 } });
+    expect(onSeek).toHaveBeenCalledTimes(1);
+  });
 });

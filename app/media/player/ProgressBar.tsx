@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import {
+  type AccessibilityActionEvent,
   Animated,
   Dimensions,
   Easing,
@@ -11,7 +12,14 @@ import {
   View,
 } from 'react-native';
 
-import { assumedStripLeft, formatTime, seekPercentage } from '@/media/player/time';
+import {
+  assumedStripLeft,
+  formatTime,
+  keyedSeekTarget,
+  SEEK_STEP,
+  seekPercentage,
+  seekValueText,
+} from '@/media/player/time';
 import { COLOR_PRIMARY_600, COLOR_PRIMARY_700, COLOR_TEXT } from '@/theme/palette';
 
 export type ProgressBarProps = {
@@ -22,6 +30,13 @@ export type ProgressBarProps = {
 };
 
 const MOVE_MS = 450;
+
+// What the slider offers a screen reader (Android's increment and decrement gestures).
+const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
+
+// react-native-web hands key events to a pressable; React Native's own types do not list them.
+type WebKeyEvent = { key: string; preventDefault(): void };
+const webKeyProps = (onKeyDown: (event: WebKeyEvent) => void): object => ({ onKeyDown });
 
 export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressBarProps) {
   const [strip, setStrip] = useState({ left: 0, width: 0 });
@@ -47,8 +62,22 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
   };
 
   const onPress = (event: GestureResponderEvent) => {
-    if (strip.left === 0 || strip.width === 0) return;
-    onSeek(seekPercentage(event.nativeEvent.pageX, strip.left, strip.width));
+    const { pageX } = event.nativeEvent;
+    // A key that activates the strip (Enter, Space) has no position: the arrows move it instead.
+    if (strip.left === 0 || strip.width === 0 || !Number.isFinite(pageX)) return;
+    onSeek(seekPercentage(pageX, strip.left, strip.width));
+  };
+
+  const onKeyDown = (event: WebKeyEvent) => {
+    const target = keyedSeekTarget(event.key, percentage);
+    if (target === null) return;
+    event.preventDefault();
+    onSeek(target);
+  };
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : -SEEK_STEP;
+    onSeek(Math.min(Math.max(percentage + step, 0), 100));
   };
 
   const left = useMemo(
@@ -58,11 +87,20 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
 
   return (
     <Pressable
-      accessibilityRole="adjustable"
-      accessibilityLabel="Seek"
+      role="slider"
+      aria-label="Seek"
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percentage}
+      aria-valuetext={seekValueText(elapsed, duration)}
+      accessibilityActions={SLIDER_ACTIONS}
+      onAccessibilityAction={onAccessibilityAction}
+      {...webKeyProps(onKeyDown)}
       testID="progress-strip"
       onLayout={onLayout}
       onPress={onPress}
+      // Taller to the finger than drawn: a touch target of at least 48.
+      hitSlop={STRIP_HIT_SLOP}
       style={styles.strip}
     >
       <Animated.View testID="progress-block" style={[styles.block, { left }]} />
@@ -74,11 +112,16 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
   );
 }
 
+const STRIP_HEIGHT = 28;
+const STRIP_HIT_SLOP = { top: 48 - STRIP_HEIGHT, bottom: 0, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   strip: {
     backgroundColor: COLOR_PRIMARY_600,
     overflow: 'hidden',
-    height: 28,
+    // Grows with larger text rather than cutting the times off.
+    minHeight: STRIP_HEIGHT,
+    paddingVertical: 4,
     justifyContent: 'center',
   },
   block: {

@@ -1,4 +1,11 @@
-import { assumedStripLeft, formatTime, playedPercentage, seekPercentage } from './time';
+import {
+  assumedStripLeft,
+  formatTime,
+  keyedSeekTarget,
+  playedPercentage,
+  seekPercentage,
+  seekValueText,
+} from './time';
 
 test.each([
   [0, '00:00'],
@@ -49,5 +56,28 @@ describe('tap to seek on a strip centred in a 400 wide window', () => {
     [400, 100 + 50 / 9],
   ])('a tap at x=%p seeks to %p %', (pageX, percentage) => {
     expect(seekPercentage(pageX, left, width)).toBeCloseTo(percentage, 10);
+  });
+});
+
+describe('the strip as a slider', () => {
+  test.each([
+    ['ArrowRight', 40, 50],
+    ['ArrowUp', 95, 100],
+    ['ArrowLeft', 40, 30],
+    ['ArrowDown', 4, 0],
+    ['Home', 63, 0],
+    ['End', 12, 100],
+    ['Enter', 40, null],
+    ['a', 40, null],
+  ])('%s at %d %% goes to %s', (key, from, to) => {
+    expect(keyedSeekTarget(key, from)).toBe(to);
+  });
+
+  test.each([
+    [5_000, 8_000, '00:05 of 00:08'],
+    [0, 0, '00:00 of 00:00'],
+    [61_500, 125_000, '01:01 of 02:05'],
+  ])('%d ms of %d ms reads "%s"', (elapsed, duration, text) => {
+    expect(seekValueText(elapsed, duration)).toBe(text);
   });
 });

@@ -30,3 +30,30 @@ export function assumedStripLeft(windowWidth: number, stripWidth: number): numbe
 export function seekPercentage(pageX: number, stripLeft: number, stripWidth: number): number {
   return ((pageX - stripLeft) / stripWidth) * 100;
 }
+
+/** How far one arrow key or one accessibility increment moves the strip, in per cent. */
+export const SEEK_STEP = 10;
+
+/** The strip's target for a key of the slider pattern, or null for a key it does not use. */
+export function keyedSeekTarget(key: string, percentage: number): number | null {
+  const clamp = (value: number) => Math.min(Math.max(value, 0), 100);
+  switch (key) {
+    case 'ArrowRight':
+    case 'ArrowUp':
+      return clamp(percentage + SEEK_STEP);
+    case 'ArrowLeft':
+    case 'ArrowDown':
+      return clamp(percentage - SEEK_STEP);
+    case 'Home':
+      return 0;
+    case 'End':
+      return 100;
+    default:
+      return null;
+  }
+}
+
+/** What a screen reader says for the strip: "00:05 of 00:08". */
+export function seekValueText(elapsed: number, duration: number): string {
+  return `${formatTime(elapsed)} of ${formatTime(duration)}`;
+}

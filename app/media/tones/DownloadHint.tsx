@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_BASIC_600, COLOR_PRIMARY_700, COLOR_RINGTONE_BG } from '@/theme/palette';
+import { COLOR_PRIMARY_600, COLOR_PRIMARY_700, COLOR_RINGTONE_BG } from '@/theme/palette';
 
 /** Where the last saved file is; "<DefaultStorage>" is shown as written. */
 export function DownloadHint({ path }: { path: string }) {
@@ -21,6 +21,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: COLOR_RINGTONE_BG,
   },
-  text: { color: COLOR_BASIC_600, fontSize: 13, lineHeight: 19 },
+  text: { color: COLOR_PRIMARY_600, fontSize: 13, lineHeight: 19 },
   place: { color: COLOR_PRIMARY_700, fontWeight: 'bold' },
 });

@@ -38,5 +38,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   badge: { fontSize: 12, fontWeight: 'bold', color: '#8a6200', letterSpacing: 1 },
-  size: { fontSize: 11, color: '#a07a1c' },
+  // Dark enough on the pale yellow for small text (4.5:1).
+  size: { fontSize: 11, color: '#7a5b00' },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { Ringtone } from '@/api/records';
 import {
   COLOR_BASIC_400,
-  COLOR_BASIC_600,
+  COLOR_PRIMARY_600,
   COLOR_BASIC_1100,
   COLOR_RINGTONE_BG,
 } from '@/theme/palette';
@@ -19,8 +19,8 @@ export const Minimal = memo(function Minimal({ ringtone, refresh = false }: Mini
   return (
     <Pressable
       testID="ringtone-minimal"
+      // Named by what it shows: the title and the download count.
       accessibilityRole="button"
-      accessibilityLabel={ringtone.seo_title}
       onPress={() => openRingtone(ringtone, refresh)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -51,5 +51,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: COLOR_BASIC_1100,
   },
-  downloads: { marginTop: 2, fontSize: 12, color: COLOR_BASIC_600 },
+  downloads: { marginTop: 2, fontSize: 12, color: COLOR_PRIMARY_600 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import {
-  COLOR_BASIC_600,
+  COLOR_PRIMARY_600,
   COLOR_BASIC_1100,
   COLOR_PRIMARY_100,
   COLOR_PRIMARY_700,
@@ -23,8 +23,8 @@ export const RingtoneCard = memo(function RingtoneCard({
   return (
     <Pressable
       testID="ringtone-card"
+      // Named by what it shows: the title and the download count.
       accessibilityRole="button"
-      accessibilityLabel={ringtone.seo_title}
       onPress={() => openRingtone(ringtone, refresh)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
     fontWeight: '600',
     color: COLOR_BASIC_1100,
   },
-  downloads: { marginTop: 4, textAlign: 'center', fontSize: 12, color: COLOR_BASIC_600 },
+  downloads: { marginTop: 4, textAlign: 'center', fontSize: 12, color: COLOR_PRIMARY_600 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { Count, Ringtone } from '@/api/records';
 import { countText } from '@/screens/list/countText';
 import { ShareButton } from '@/screens/ringtone/ShareButton';
-import { COLOR_BASIC_600, COLOR_BASIC_1100, COLOR_RINGTONE_BG } from '@/theme/palette';
+import { COLOR_PRIMARY_600, COLOR_BASIC_1100, COLOR_RINGTONE_BG } from '@/theme/palette';
 
 export type TitleBlockProps = {
   title: string;
@@ -41,6 +41,6 @@ const styles = StyleSheet.create({
     color: COLOR_BASIC_1100,
     textTransform: 'capitalize',
   },
-  downloads: { marginTop: 4, fontSize: 13, color: COLOR_BASIC_600 },
+  downloads: { marginTop: 4, fontSize: 13, color: COLOR_PRIMARY_600 },
   share: { position: 'absolute', top: 10, right: 10 },
 });

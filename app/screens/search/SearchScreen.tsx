@@ -10,7 +10,7 @@ import { searchRingtones, useAppDispatch, useAppSelector, type AppState } from '
 import {
   COLOR_BASIC_100,
   COLOR_BASIC_400,
-  COLOR_BASIC_500,
+  COLOR_PRIMARY_600,
   COLOR_BASIC_1100,
 } from '@/theme/palette';
 
@@ -82,7 +82,7 @@ export function SearchScreen() {
           style={styles.field}
           autoFocus
           placeholder="Search Ringtones..."
-          placeholderTextColor={COLOR_BASIC_500}
+          placeholderTextColor={COLOR_PRIMARY_600}
           returnKeyType="search"
           autoCorrect={false}
           onChangeText={restartSettleTimer}

@@ -7,7 +7,7 @@ const BANNER_BAND_MAX_HEIGHT = 90;
 /** The white band under every scene, as tall as its banner but never taller than 90. */
 export function BannerBand() {
   return (
-    <View style={styles.band} testID="banner-band">
+    <View style={styles.band} testID="banner-band" role="complementary" aria-label="Advertisement">
       <BannerSlot size="SMART_BANNER" />
     </View>
   );

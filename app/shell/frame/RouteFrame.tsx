@@ -28,7 +28,7 @@ const handOver = () => navigator.replace('home');
 export function RouteFrame() {
   return (
     <View style={styles.frame}>
-      <View style={styles.scenes}>
+      <View style={styles.scenes} role="main">
         <Stack.Navigator id="root" initialRouteName="splash" screenOptions={{ headerShown: false }}>
           <Stack.Screen name="splash" options={{ presentation: 'modal' }}>
             {() => <SplashScreen onAnimationComplete={handOver} />}

@@ -11,7 +11,8 @@ export function AnalyticsSection({ snapshot }: { snapshot: DeviceSnapshot }) {
   return (
     <Card title={`Analytics · ${entries.length}`}>
       {entries.length === 0 ? <Empty text="Nothing reported yet" /> : null}
-      <ScrollView style={styles.list} role="list" aria-label="Analytics log">
+      {/* Focusable, so that the keyboard can scroll it. */}
+      <ScrollView style={styles.list} role="list" aria-label="Analytics log" tabIndex={0}>
         {entries.map((entry) => (
           <View key={entry.id} role="listitem" style={styles.entry}>
             <Text style={styles.time}>{formatTime(entry.at)}</Text>

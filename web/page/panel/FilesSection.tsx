@@ -27,19 +27,21 @@ export function FilesSection({ snapshot, device }: Props) {
         />
       </Row>
       {files.length === 0 ? <Empty text="No downloads yet" /> : null}
-      {files.map((file) => (
-        <View key={file.path} role="listitem" aria-label={file.name} style={styles.file}>
-          <View style={styles.text}>
-            <Text style={styles.name} numberOfLines={1}>
-              {file.name}
-            </Text>
-            <Text style={styles.path} numberOfLines={1}>
-              {formatSize(file.size)} · {shortPath(storageRoot, file.path)}
-            </Text>
+      <View role="list" aria-label="Downloaded files">
+        {files.map((file) => (
+          <View key={file.path} role="listitem" aria-label={file.name} style={styles.file}>
+            <View style={styles.text}>
+              <Text style={styles.name} numberOfLines={1}>
+                {file.name}
+              </Text>
+              <Text style={styles.path} numberOfLines={1}>
+                {formatSize(file.size)} · {shortPath(storageRoot, file.path)}
+              </Text>
+            </View>
+            <Button label="Save" name={`Save ${file.name}`} onPress={() => saveToBrowser(file)} />
           </View>
-          <Button label="Save" name={`Save ${file.name}`} onPress={() => saveToBrowser(file)} />
-        </View>
-      ))}
+        ))}
+      </View>
     </Card>
   );
 }

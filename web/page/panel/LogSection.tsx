@@ -26,7 +26,8 @@ export function LogSection({ snapshot }: { snapshot: DeviceSnapshot }) {
   return (
     <Card title="Device log">
       {entries.length === 0 ? <Empty text="Nothing yet" /> : null}
-      <ScrollView style={styles.list} role="list" aria-label="Device log">
+      {/* Focusable, so that the keyboard can scroll it. */}
+      <ScrollView style={styles.list} role="list" aria-label="Device log" tabIndex={0}>
         {entries.map((entry) => (
           <View key={entry.id} role="listitem" style={styles.entry}>
             <Text style={styles.time}>{formatTime(entry.at)}</Text>

@@ -41,11 +41,7 @@ export function PushSection({ snapshot, device }: Props) {
           onChangeText={setToken}
           style={[styles.input, styles.mono]}
         />
-        <Button
-          label="Set token"
-          name="Set device token"
-          onPress={() => device.setPushToken(token)}
-        />
+        <Button label="Set device token" onPress={() => device.setPushToken(token)} />
       </View>
       <Text style={styles.hint}>The app gets the token at its next launch.</Text>
     </Card>

@@ -5,7 +5,7 @@ import type { Subdomain } from '@/api/records';
 import { countText } from '@/screens/list/countText';
 import { navigator } from '@/shell/navigator';
 import {
-  COLOR_BASIC_600,
+  COLOR_PRIMARY_600,
   COLOR_PRIMARY_100,
   COLOR_PRIMARY_700,
   COLOR_RINGTONE_BG,
@@ -15,8 +15,8 @@ export const CategoryCard = memo(function CategoryCard({ category }: { category:
   return (
     <Pressable
       testID="category-card"
+      // Named by what it shows: the title and the count.
       accessibilityRole="button"
-      accessibilityLabel={category.title}
       onPress={() => navigator.push('category', { category })}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
@@ -49,5 +49,5 @@ const styles = StyleSheet.create({
   },
   pressed: { opacity: 0.7 },
   title: { textAlign: 'center', fontSize: 15, fontWeight: '700', color: COLOR_PRIMARY_700 },
-  count: { marginTop: 6, textAlign: 'center', fontSize: 12, color: COLOR_BASIC_600 },
+  count: { marginTop: 6, textAlign: 'center', fontSize: 12, color: COLOR_PRIMARY_600 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_BASIC_100, COLOR_BASIC_600, COLOR_PRIMARY_700 } from '@/theme/palette';
+import { COLOR_BASIC_100, COLOR_PRIMARY_600, COLOR_PRIMARY_700 } from '@/theme/palette';
 
 import type { Faq } from './faqs';
 
@@ -27,5 +27,5 @@ const styles = StyleSheet.create({
     elevation: 1,
   },
   question: { fontSize: 17, fontWeight: '700', color: COLOR_PRIMARY_700, marginBottom: 8 },
-  answer: { fontSize: 14, lineHeight: 21, color: COLOR_BASIC_600 },
+  answer: { fontSize: 14, lineHeight: 21, color: COLOR_PRIMARY_600 },
 });

@@ -1,0 +1,173 @@
+import type { FrameLocator } from 'playwright-core';
+
+import { CONTRAST_EXCEPTIONS } from '@/theme/contrastExceptions';
+
+import {
+  APP_FRAME_SELECTOR,
+  appFrame,
+  appWindow,
+  openSession,
+  phoneButton,
+  type Session,
+} from './harness';
+import { scanWithAxe, unexcepted, type AxeScan } from './harness/axe';
+
+let session: Session;
+let app: FrameLocator;
+
+beforeAll(async () => {
+  session = await openSession('/');
+  app = appFrame(session.page);
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+// Screens below the current one stay in the page, hidden; only what shows counts.
+const shown = (testId: string) => app.getByTestId(testId).filter({ visible: true });
+const tab = (name: string) => app.getByRole('tab', { name, exact: true }).filter({ visible: true });
+const button = (name: string) =>
+  app.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** Waits until the tab labels have finished cross-fading (each copy fully shown or hidden). */
+async function tabsSettled(): Promise<void> {
+  const frame = await appWindow(session.page);
+  await frame.waitForFunction(`[...document.querySelectorAll('[role="tab"] *')].every((element) => {
+    const opacity = Number(getComputedStyle(element).opacity);
+    return opacity === 0 || opacity === 1;
+  })`);
+}
+
+async function scanApp(): Promise<AxeScan> {
+  await tabsSettled();
+  return scanWithAxe(await appWindow(session.page), CONTRAST_EXCEPTIONS);
+}
+
+/** No serious or critical finding but the listed palette pairs, and a page that was checked. */
+function expectAccessible(result: AxeScan): void {
+  expect(result.checkedRules).toBeGreaterThan(5);
+  expect(unexcepted(result)).toEqual([]);
+}
+
+async function setFault(fault: { path: string; status: number; times?: number }): Promise<void> {
+  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+test('the splash', async () => {
+  await shown('splash-logo').waitFor({ timeout: 20_000 });
+  expectAccessible(await scanApp());
+});
+
+describe('the home screen', () => {
+  beforeAll(async () => {
+    await shown('ringtone-card').first().waitFor({ timeout: 30_000 });
+  });
+
+  test.each([
+    ['Top', () => shown('ringtone-card').first()],
+    ['Popular', () => shown('ringtone-card').first()],
+    ['Latest', () => shown('ringtone-card').first()],
+    ['Categories', () => shown('category-card').first()],
+    ['Settings', () => app.getByRole('switch', { name: 'Auto Play' })],
+    ["FAQ's", () => app.getByText('Where are my downloaded ringtones saved?').first()],
+    ['Rate Us', () => button('Rate Our App On PlayStore')],
+  ])('its %s tab', async (name, content) => {
+    await tab(name).click();
+    await content().waitFor();
+    expectAccessible(await scanApp());
+  });
+
+  test('the rate-us prompt on a back press', async () => {
+    // The counter of back presses asks on its second attempt.
+    await session.page.evaluate(() => window.localStorage.setItem('@SV:appOpen', '1'));
+    await phoneButton(session.page, 'Back').click();
+    const prompt = app.getByRole('alertdialog', { name: 'Rate Us' });
+    await prompt.waitFor();
+    const scan = await scanApp();
+    await prompt.getByRole('button', { name: 'Later' }).click();
+    await prompt.waitFor({ state: 'detached' });
+    expectAccessible(scan);
+  });
+});
+
+describe('a category', () => {
+  test.each(['Top', 'Popular', 'Latest'])('its %s tab', async (name) => {
+    if (name === 'Top') {
+      await tab('Categories').click();
+      await shown('category-card').first().click();
+    }
+    await tab(name).click();
+    await shown('ringtone-card').first().waitFor({ timeout: 20_000 });
+    expectAccessible(await scanApp());
+  });
+
+  afterAll(async () => {
+    await button('Back').click();
+    await tab('Top').click();
+  });
+});
+
+describe('search', () => {
+  test('empty', async () => {
+    await button('Search').click();
+    await app.getByText('Search For Ringtones', { exact: true }).waitFor();
+    expectAccessible(await scanApp());
+  });
+
+  test('with results', async () => {
+    await app.getByPlaceholder('Search Ringtones...').fill('bell');
+    await shown('ringtone-card').first().waitFor({ timeout: 20_000 });
+    const scan = await scanApp();
+    await button('Back').click();
+    expectAccessible(scan);
+  });
+});
+
+describe('a ringtone', () => {
+  test('playing', async () => {
+    await tab('Top').click();
+    await shown('ringtone-card').first().click();
+    await button('Pause').waitFor({ timeout: 20_000 });
+    expectAccessible(await scanApp());
+  });
+
+  test('the set-as sheet', async () => {
+    await shown('set-ringtone-button').click();
+    await app.getByText('Set As Ringtone', { exact: true }).waitFor();
+    const scan = await scanApp();
+    await app.getByText('Cancel', { exact: true }).click();
+    await app.getByText('Set As Ringtone', { exact: true }).waitFor({ state: 'detached' });
+    expectAccessible(scan);
+  });
+
+  test('the interstitial after a download starts, and the hint after it ends', async () => {
+    await shown('download-button').click();
+    const close = app.getByRole('button', { name: 'Close ad' });
+    await close.waitFor({ timeout: 20_000 });
+    const withAd = await scanApp();
+    await close.click();
+    await shown('download-hint').waitFor({ timeout: 30_000 });
+    expectAccessible(withAd);
+    expectAccessible(await scanApp());
+  });
+
+  test('a ringtone that fails to load', async () => {
+    await button('Back').click();
+    await setFault({ path: '/api-v1/ringtones/*', status: 500, times: 1 });
+    await shown('ringtone-card').nth(1).click();
+    await shown('ringtone-error').waitFor({ timeout: 20_000 });
+    const scan = await scanApp();
+    await button('Back').click();
+    expectAccessible(scan);
+  });
+});
+
+test('the device page around the phone', async () => {
+  expectAccessible(await scanWithAxe(session.page, [], [APP_FRAME_SELECTOR]));
+});
