@@ -78,7 +78,9 @@ test('a category opens with its header and its Top list; Popular loads only when
     .waitFor();
   expect(await requests()).toEqual([topOf(section.id)]);
 
-  expect(await shown('ringtone-card').first().getAttribute('aria-label')).toBe(expectedFirst);
+  expect(await shown('ringtone-card').first().getByTestId('card-title').textContent()).toBe(
+    expectedFirst,
+  );
 
   await app.getByRole('tab', { name: 'Popular' }).filter({ visible: true }).click();
   await session.page.waitForTimeout(500);
@@ -103,7 +105,9 @@ test('the next category starts from empty lists of its own', async () => {
   await shown('ringtone-card').first().waitFor();
   const second = sections[3];
   expect(await requests()).toEqual([topOf(second.id)]);
-  expect(await shown('ringtone-card').first().getAttribute('aria-label')).toBe(expectedFirst);
+  expect(await shown('ringtone-card').first().getByTestId('card-title').textContent()).toBe(
+    expectedFirst,
+  );
   expect(first.id).not.toBe(second.id);
   await closeCategory();
 });

@@ -261,7 +261,7 @@ describe('related ringtones', () => {
     await app.getByText('View Related Ringtones').click();
     await app.getByText('Related Ringtones', { exact: true }).waitFor();
     const card = app.getByTestId('ringtone-minimal').first();
-    const cardTitle = (await card.getAttribute('aria-label'))!;
+    const cardTitle = (await card.getByTestId('card-title').textContent())!;
     await card.click();
 
     await app.getByTestId('header-title').filter({ hasText: cardTitle }).waitFor();

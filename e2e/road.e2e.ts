@@ -140,7 +140,7 @@ test('from the splash to a set ringtone, back home and out of the app', async ()
     if (card && card.y > box.y + 60 && card.y + card.height < box.y + box.height) chosen = index;
   }
   expect(chosen).toBeGreaterThanOrEqual(0);
-  const seoTitle = (await cards.nth(chosen).getAttribute('aria-label')) ?? '';
+  const seoTitle = (await cards.nth(chosen).getByTestId('card-title').textContent()) ?? '';
   await cards.nth(chosen).click();
   await app.getByTestId('header-title').filter({ hasText: seoTitle }).waitFor({ timeout: 20_000 });
   const opened = (await apiRequests()).find((line) => /^GET \/api-v1\/ringtones\/\d+$/.test(line));

@@ -152,7 +152,7 @@ describe('a fault on the one-ringtone answer', () => {
       await phoneButton(page, 'Back').click();
       await app.getByTestId('header-logo').waitFor();
       const next = app.getByTestId('ringtone-card').nth(1);
-      const title = (await next.getAttribute('aria-label')) ?? '';
+      const title = (await next.getByTestId('card-title').textContent()) ?? '';
       await next.click();
       await app.getByTestId('header-title').filter({ hasText: title }).waitFor({ timeout: 20_000 });
       await app.getByTestId('download-button').waitFor();
@@ -221,7 +221,7 @@ describe('leaving the ringtone screen half-way', () => {
     expect(pageErrors).toEqual([]);
 
     const next = app.getByTestId('ringtone-card').nth(1);
-    const title = (await next.getAttribute('aria-label')) ?? '';
+    const title = (await next.getByTestId('card-title').textContent()) ?? '';
     await next.click();
     await app.getByTestId('header-title').filter({ hasText: title }).waitFor({ timeout: 20_000 });
     await app.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });

@@ -83,14 +83,14 @@ test('opened again, the screen shows the last results under an empty field', asy
   await openSearch();
   await typeSlowly('bell');
   await settle();
-  const first = await shownCards().first().getAttribute('aria-label');
+  const first = await shownCards().first().getByTestId('card-title').textContent();
   await closeSearch();
   await forgetRequests();
 
   await openSearch();
   expect(await field().inputValue()).toBe('');
   await shownCards().first().waitFor();
-  expect(await shownCards().first().getAttribute('aria-label')).toBe(first);
+  expect(await shownCards().first().getByTestId('card-title').textContent()).toBe(first);
   expect(await app.getByText('Search For Ringtones', { exact: true }).count()).toBe(0);
   await settle();
   expect(await searchRequests()).toEqual([]);

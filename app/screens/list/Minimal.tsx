@@ -24,7 +24,7 @@ export const Minimal = memo(function Minimal({ ringtone, refresh = false }: Mini
       onPress={() => openRingtone(ringtone, refresh)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="card-title">
         {ringtone.seo_title}
       </Text>
       <Text style={styles.downloads} numberOfLines={1}>

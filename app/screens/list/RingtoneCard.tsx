@@ -31,7 +31,7 @@ export const RingtoneCard = memo(function RingtoneCard({
       <View style={styles.badge}>
         <FontAwesome name="play-circle" size={30} color={COLOR_PRIMARY_700} />
       </View>
-      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+      <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="card-title">
         {ringtone.seo_title}
       </Text>
       <Text style={styles.downloads} numberOfLines={1}>

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, within } from '@testing-library/react-native';
 
 import { makeRingtone, makeRingtones } from '@/screens/testing/ringtones';
 
@@ -26,7 +26,9 @@ function drawingOrder(): string[] {
   return screen
     .getAllByTestId(/^(list-ad-slot|ringtone-card)$/)
     .map((element) =>
-      element.props.testID === 'list-ad-slot' ? 'ad' : element.props.accessibilityLabel,
+      element.props.testID === 'list-ad-slot'
+        ? 'ad'
+        : within(element).getByTestId('card-title').props.children,
     );
 }
 

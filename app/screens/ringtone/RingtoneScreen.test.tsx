@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import type { HttpClient } from '@/api/client';
@@ -385,7 +385,7 @@ describe('related ringtones', () => {
     expect(screen.getByText('Related Ringtones')).toBeOnTheScreen();
     expect(screen.queryByText('View Related Ringtones')).toBeNull();
     const cards = screen.getAllByTestId('ringtone-minimal');
-    expect(cards.map((card) => card.props.accessibilityLabel)).toEqual([
+    expect(cards.map((card) => within(card).getByTestId('card-title').props.children)).toEqual([
       'bell ringtone',
       'chime ringtone',
     ]);
