@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Keyboard, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -175,7 +175,9 @@ describe('a text that settles while a search runs', () => {
   const shownIds = () =>
     screen
       .getAllByTestId('ringtone-card')
-      .map((card) => Number(/\d+$/.exec(card.props.accessibilityLabel as string)?.[0]));
+      .map((card) =>
+        Number(/\d+$/.exec(within(card).getByTestId('card-title').props.children as string)?.[0]),
+      );
 
   test('is sent when that search ends, and only its results show', async () => {
     const { paths, release } = heldCatalogue();
