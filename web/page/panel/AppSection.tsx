@@ -36,6 +36,7 @@ export function AppSection({ snapshot, device }: Props) {
           disabled={presence !== 'background'}
         />
         <Button label="Relaunch" onPress={() => device.relaunch()} />
+        <Button label="Reinstall" onPress={() => device.reinstallApp()} />
         <Button
           label="Close app"
           onPress={() => device.closeApp()}

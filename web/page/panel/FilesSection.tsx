@@ -35,7 +35,9 @@ export function FilesSection({ snapshot, device }: Props) {
                 {file.name}
               </Text>
               <Text style={styles.path} numberOfLines={1}>
-                {formatSize(file.size)} · {shortPath(storageRoot, file.path)}
+                {formatSize(file.size)} ·{' '}
+                {file.leftByEarlierInstall ? 'earlier install, read-only · ' : ''}
+                {shortPath(storageRoot, file.path)}
               </Text>
             </View>
             <Button label="Save" name={`Save ${file.name}`} onPress={() => saveToBrowser(file)} />

@@ -1,0 +1,191 @@
+import type { Page } from 'playwright-core';
+
+import {
+  appFrame,
+  devicePanel,
+  openSession,
+  readDevice,
+  waitForDevice,
+  type DeviceState,
+  type Session,
+} from './harness';
+
+const FOLDER = '/storage/emulated/0/Download/Sorvelle';
+
+type Fault = {
+  path: string;
+  status?: number;
+  body?: 'empty';
+  dropAfterBytes?: number;
+  dropWith?: 'close' | 'reset';
+};
+
+let session: Session;
+
+async function control(method: 'POST' | 'DELETE', fault?: Fault): Promise<void> {
+  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: fault && JSON.stringify(fault),
+  });
+  expect(answer.ok).toBe(true);
+}
+
+const toasts = (state: DeviceState) =>
+  state.log.flatMap((entry) => {
+    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
+    return toast ? [toast[1]] : [];
+  });
+
+/** The SHA-256 of a file on the phone, or null when there is none. */
+function digestOf(page: Page, path: string): Promise<string | null> {
+  // A plain expression: the test's own code is rewritten by Babel, the page's is not.
+  return page.evaluate(`(() => {
+    const blob = window.__sorvelleDevice.readFile(${JSON.stringify(path)});
+    if (!blob) return null;
+    return blob.arrayBuffer()
+      .then((bytes) => crypto.subtle.digest('SHA-256', bytes))
+      .then((digest) => Array.from(new Uint8Array(digest), (b) => b.toString(16).padStart(2, '0')).join(''));
+  })()`);
+}
+
+/** A fresh phone and app (the device lives in the page), with the first ringtone of the Top list open. */
+async function openFirstTopRingtone(page: Page): Promise<{ id: string; title: string }> {
+  await page.goto(session.url('/'));
+  // No interstitial over the buttons: this file is about the files.
+  await page.evaluate('window.__sorvelleDevice.setAdsFill(false)');
+  return openInApp(page);
+}
+
+/** Opens the first ringtone of the Top list in the running app, once its preview is ready. */
+async function openInApp(page: Page): Promise<{ id: string; title: string }> {
+  const app = appFrame(page);
+  await app.getByTestId('ringtone-card').first().click({ timeout: 30_000 });
+  await app.getByRole('button', { name: /^(Play|Pause)$/ }).waitFor({ timeout: 20_000 });
+  const state = await waitForDevice(page, (s) =>
+    s.analytics.some((e) => e.kind === 'screen_view' && e.screenClass === 'RingtoneActivity'),
+  );
+  const view = state.analytics.findLast(
+    (e) => e.kind === 'screen_view' && e.screenClass === 'RingtoneActivity',
+  );
+  const [, id, title] = /^ringtone-(\d+)-(.*)-screen$/.exec(
+    view && view.kind === 'screen_view' ? view.screenName : '',
+  ) ?? ['', '', ''];
+  return { id, title };
+}
+
+/** Runs one press of a tone button and answers the toast it ends with. */
+async function press(page: Page, action: 'download' | 'set'): Promise<string> {
+  const app = appFrame(page);
+  const before = toasts(await readDevice(page)).length;
+  if (action === 'download') {
+    await app.getByTestId('download-button').click();
+  } else {
+    await app.getByTestId('set-ringtone-button').click();
+    await app.getByText('Set As Ringtone', { exact: true }).click();
+  }
+  const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
+  await app.getByText('Set Ringtone', { exact: true }).waitFor();
+  await expect(app.getByTestId('download-button').isEnabled()).resolves.toBe(true);
+  return toasts(after)[before];
+}
+
+beforeAll(async () => {
+  session = await openSession('/');
+});
+
+afterEach(() => control('DELETE'));
+
+afterAll(async () => {
+  await session?.close();
+});
+
+describe('a transfer that ends badly', () => {
+  test('never touches the tone already set: for every kind of bad end, its bytes stay exact', async () => {
+    const { page } = session;
+    const { id, title } = await openFirstTopRingtone(page);
+    const tonePath = `${FOLDER}/${id}-${title}.mp3`;
+    await expect(press(page, 'set')).resolves.toBe('RINGTONE IS SET');
+    const set = await readDevice(page);
+    expect(set.tones.ringtone).toBe(tonePath);
+    const length = set.files.find((file) => file.path === tonePath)?.size ?? 0;
+    expect(length).toBeGreaterThan(10_000);
+    const digest = await digestOf(page, tonePath);
+
+    const failed = 'Error: Failed to Download Ringtone';
+    const lost = new RegExp(`^Error: The connection was lost after \\d+ of ${length} bytes$`);
+    const cutAt = (share: number): Fault => ({
+      path: '/audio/*',
+      dropAfterBytes: Math.floor(length * share),
+      dropWith: 'reset',
+    });
+    const cases: [string, Fault, string | RegExp][] = [
+      ['404', { path: '/audio/*', status: 404 }, failed],
+      ['500', { path: '/audio/*', status: 500 }, failed],
+      ['206', { path: '/audio/*', status: 206 }, failed],
+      ['204', { path: '/audio/*', status: 204 }, failed],
+      ['an empty 200', { path: '/audio/*', body: 'empty' }, failed],
+      ['a short body', { path: '/audio/*', dropAfterBytes: Math.floor(length / 3) }, lost],
+      ['a cut at 10 %', cutAt(0.1), lost],
+      ['a cut at 50 %', cutAt(0.5), lost],
+      ['a cut at 99 %', cutAt(0.99), lost],
+    ];
+
+    const seen: string[] = [];
+    for (const [name, fault, toast] of cases) {
+      for (const action of ['download', 'set'] as const) {
+        await control('POST', fault);
+        const shown = await press(page, action);
+        await control('DELETE');
+        seen.push(`${name} / ${action}: ${shown}`);
+        expect(shown).toMatch(toast);
+
+        const device = await readDevice(page);
+        expect(device.tones.ringtone).toBe(tonePath);
+        // Nothing half-written stays beside it.
+        expect(device.files.map((file) => file.path)).toEqual([tonePath]);
+        await expect(digestOf(page, tonePath)).resolves.toBe(digest);
+      }
+    }
+    expect(seen).toHaveLength(cases.length * 2);
+    const device = await readDevice(page);
+    expect(toasts(device).filter((text) => text === 'Download Complete')).toEqual([]);
+    await expect(appFrame(page).getByTestId('download-button').textContent()).resolves.not.toBe(
+      'Download 100%',
+    );
+  });
+});
+
+describe('a file left by an earlier install', () => {
+  test('keeps its bytes; the set goes to "<name> (1).mp3", which the hint names', async () => {
+    const { page } = session;
+    const { id, title } = await openFirstTopRingtone(page);
+    const name = `${id}-${title}`;
+    await expect(press(page, 'download')).resolves.toBe('Download Complete');
+    const oldDigest = await digestOf(page, `${FOLDER}/${name}.mp3`);
+
+    await devicePanel(page).getByRole('button', { name: 'Reinstall', exact: true }).click();
+    await waitForDevice(page, (s) => s.launchCount === 2 && s.presence === 'foreground');
+    await expect(openInApp(page)).resolves.toEqual({ id, title });
+    await expect(press(page, 'set')).resolves.toBe('RINGTONE IS SET');
+
+    const device = await readDevice(page);
+    expect(device.tones.ringtone).toBe(`${FOLDER}/${name} (1).mp3`);
+    expect(device.files.map((file) => file.name).sort()).toEqual(
+      [`${name} (1).mp3`, `${name}.mp3`].sort(),
+    );
+    await expect(digestOf(page, `${FOLDER}/${name}.mp3`)).resolves.toBe(oldDigest);
+    await expect(appFrame(page).getByTestId('download-hint').textContent()).resolves.toContain(
+      `[ <DefaultStorage>/Download/Sorvelle/${name} (1).mp3]`,
+    );
+    await expect(
+      devicePanel(page)
+        .getByRole('listitem', { name: `${name}.mp3` })
+        .textContent(),
+    ).resolves.toContain('earlier install');
+
+    // A later download of the same ringtone writes its own numbered file again.
+    await expect(press(page, 'download')).resolves.toBe('Download Complete');
+    expect((await readDevice(page)).files).toHaveLength(2);
+  });
+});
