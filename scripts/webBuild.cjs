@@ -1,5 +1,7 @@
-// Exports the web app with Expo's CLI, offline.
+// Exports the web app with Expo's CLI, offline, and compresses the result for serving.
 const { execFileSync } = require('node:child_process');
+
+const { compressBuild } = require('./web/compress.cjs');
 
 function exportWeb(root, outputDir, apiBaseUrl) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
@@ -12,6 +14,7 @@ function exportWeb(root, outputDir, apiBaseUrl) {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     },
   });
+  compressBuild(outputDir);
 }
 
 module.exports = { exportWeb };

@@ -2,6 +2,8 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { compressBuild } from '../../scripts/web/compress.cjs';
+
 export const REPO_ROOT = path.join(__dirname, '..', '..');
 
 export type BuildVariant = {
@@ -46,5 +48,7 @@ export function exportBuild(variant: BuildVariant): string {
       BENCH_PROFILING: variant.profiling ? '1' : '',
     },
   });
+  // Compressed as npm start's build is, so that the service sends what it sends there.
+  compressBuild(outputDir);
   return outputDir;
 }

@@ -135,7 +135,10 @@ async function route(
     if (file) return rangedReply(file, 'audio/mpeg', request.headers.range);
   }
   if (context.staticDir !== undefined && readable && !pathname.startsWith('/audio/')) {
-    return serveStatic(context.staticDir, pathname);
+    return serveStatic(context.staticDir, pathname, {
+      acceptEncoding: request.headers['accept-encoding'],
+      ifNoneMatch: request.headers['if-none-match'],
+    });
   }
   return errorReply(404, 'not found');
 }
@@ -147,9 +150,11 @@ export function writeReply(
   dropAfterBytes?: number,
   dropWith: 'close' | 'reset' = 'close',
 ): void {
+  // A 304 or 204 has no body, and its length would describe none.
+  const bodiless = reply.status === 304 || reply.status === 204;
   response.writeHead(reply.status, {
     ...reply.headers,
-    'Content-Length': String(reply.body.length),
+    ...(bodiless ? {} : { 'Content-Length': String(reply.body.length) }),
   });
   if (headOnly) {
     response.end();

@@ -1,0 +1,1 @@
+export function compressBuild(buildDir: string): string[];
