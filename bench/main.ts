@@ -22,20 +22,58 @@ import { loadScriptMaps } from './measure/sourceMaps';
 import { profileStart, type StartProfile } from './measure/startProfile';
 import { measurePaging, type PagingRun } from './measure/paging';
 import { measureRedraws } from './measure/redraw';
+import { measureAndroidBundle, type AndroidBundle } from './measure/android';
+import { measureSound, SOUND_STEPS, type SoundRun } from './measure/sound';
 import { measureStart, type StartRun } from './measure/start';
+import { measureWire, type WireRun } from './measure/wire';
+import { goalRows } from './report/goals';
 import type { RedrawResult } from './redraw/RedrawHarness';
 import { median, medianOf, ratio } from './report/stats';
 import { formatTable, kib, mib, type Row } from './report/table';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
-type Side = { start: StartRun[]; paging: PagingRun[]; bundle: BundleFigures[] };
+type Side = {
+  start: StartRun[];
+  paging: PagingRun[];
+  bundle: BundleFigures[];
+  wire: WireRun[];
+  sound: SoundRun[];
+};
 
-async function runSide(browser: Browser, origin: string, kind: 'app' | 'reference', side: Side) {
-  const start = await measureStart(browser, origin, kind);
-  side.start.push(start);
-  side.bundle.push(await bundleFigures(start.resources, start.firstCardAt));
-  side.paging.push(await measurePaging(browser, origin, kind));
+const emptySide = (): Side => ({ start: [], paging: [], bundle: [], wire: [], sound: [] });
+
+// Each measurement on its own, so that one that fails leaves the others of the run.
+async function runSide(
+  browser: Browser,
+  origin: string,
+  kind: 'app' | 'reference',
+  side: Side,
+  failed: (what: string, error: unknown) => void,
+) {
+  const attempt = async (what: string, measure: () => Promise<void>) => {
+    try {
+      await measure();
+    } catch (error) {
+      failed(`${kind} ${what}`, error);
+    }
+  };
+  await attempt('start', async () => {
+    const start = await measureStart(browser, origin, kind);
+    side.start.push(start);
+    side.bundle.push(await bundleFigures(start.resources, start.firstCardAt));
+  });
+  await attempt('paging', async () => {
+    side.paging.push(await measurePaging(browser, origin, kind));
+  });
+  await attempt('wire', async () => {
+    side.wire.push(await measureWire(browser, origin));
+  });
+  if (kind === 'app') {
+    await attempt('sound', async () => {
+      side.sound.push(await measureSound(browser, origin));
+    });
+  }
 }
 
 function summarise(side: Side) {
@@ -69,10 +107,28 @@ function summarise(side: Side) {
       untimedPages: medianOf(side.paging, (p) => p.untimedPages),
       askedPastEnd: medianOf(side.paging, (p) => p.askedPastEnd),
     },
+    wire: {
+      firstBytes: medianOf(side.wire, (w) => w.first.bytes),
+      firstFiles: medianOf(side.wire, (w) => w.first.files),
+      secondBytes: medianOf(side.wire, (w) => w.second.bytes),
+      secondFiles: medianOf(side.wire, (w) => w.second.files),
+      secondFromCache: medianOf(side.wire, (w) => w.second.fromCache),
+      secondNotModified: medianOf(side.wire, (w) => w.second.notModified),
+    },
+    sound: {
+      tapToSoundMs: medianOf(side.sound, (r) => r.tapToSoundMs),
+      floorMs: medianOf(side.sound, (r) => r.floorMs),
+      floorRequestMs: medianOf(side.sound, (r) => r.floorSteps.requestMs),
+      floorAudioMs: medianOf(side.sound, (r) => r.floorSteps.audioMs),
+      steps: SOUND_STEPS.map((step) => ({
+        step,
+        ms: medianOf(side.sound, (r) => r.steps[step]),
+      })),
+    },
   };
 }
 
-type Summary = ReturnType<typeof summarise>;
+export type Summary = ReturnType<typeof summarise>;
 
 function comparisonRows(app: Summary, ref: Summary): Row[] {
   const row = (name: string, a: number, r: number, unit = ''): Row => [
@@ -125,7 +181,44 @@ function comparisonRows(app: Summary, ref: Summary): Row[] {
     ),
     row('Paging: items held / pages', app.paging.held, ref.paging.held),
     row('Paging: pages asked past 500', app.paging.askedPastEnd, ref.paging.askedPastEnd),
+    row(
+      'Wire: first visit, to first card',
+      kib(app.wire.firstBytes),
+      kib(ref.wire.firstBytes),
+      ' (KiB)',
+    ),
+    row(
+      'Wire: second visit, to first card',
+      kib(app.wire.secondBytes),
+      kib(ref.wire.secondBytes),
+      ' (KiB)',
+    ),
+    row('Wire:   of its files, from the cache', app.wire.secondFromCache, ref.wire.secondFromCache),
+    row(
+      'Wire:   of its files, revalidated (304)',
+      app.wire.secondNotModified,
+      ref.wire.secondNotModified,
+    ),
+    row('Wire:   of its files, in all', app.wire.secondFiles, ref.wire.secondFiles),
   ];
+}
+
+function soundRows(app: Summary): Row[] {
+  const { sound } = app;
+  return [
+    ['Tap → time advancing (app)', sound.tapToSoundMs],
+    ...sound.steps.map((entry): Row => [`  ${entry.step}`, entry.ms]),
+    ['Floor: record asked → time advancing', sound.floorMs],
+    ['  record asked → answered', sound.floorRequestMs],
+    ['  answered → time advancing (bare <audio>)', sound.floorAudioMs],
+    ['Ratio app ÷ floor', ratio(sound.tapToSoundMs, sound.floorMs)],
+  ];
+}
+
+function androidRows(android: AndroidBundle): Row[] {
+  return android.composition
+    .slice(0, TOP_SOURCES)
+    .map((entry) => [entry.source, kib(entry.bytes), (entry.bytes / android.bytes) * 100]);
 }
 
 function redrawRows(runs: RedrawResult[][]): { header: string[]; rows: Row[] } {
@@ -176,12 +269,19 @@ async function main() {
     redraw: await startCatalogueServer({ port: 0, staticDir: builds.redraw }),
   };
   const scripts = { app: loadScriptMaps(builds.app), reference: loadScriptMaps(builds.reference) };
+  let android: AndroidBundle | null = null;
+  const failures: string[] = [];
+  try {
+    console.log('Exporting the Android bundle (Hermes bytecode)…');
+    android = measureAndroidBundle();
+  } catch (error) {
+    failures.push(`Android bundle: ${(error as Error).message}`);
+  }
   const browser = await launchBrowser();
   let startProfiles: { app: StartProfile; reference: StartProfile } | null = null;
-  const app: Side = { start: [], paging: [], bundle: [] };
-  const reference: Side = { start: [], paging: [], bundle: [] };
+  const app: Side = emptySide();
+  const reference: Side = emptySide();
   const redraws: RedrawResult[][] = [];
-  const failures: string[] = [];
   try {
     for (let run = 1; run <= RUNS; run += 1) {
       console.log(`Run ${run} of ${RUNS}…`);
@@ -190,11 +290,9 @@ async function main() {
         ['app', app, servers.app.url],
         ['reference', reference, servers.reference.url],
       ] as const) {
-        try {
-          await runSide(browser, origin, name, side);
-        } catch (error) {
-          failures.push(`run ${run}, ${name}: ${(error as Error).message}`);
-        }
+        await runSide(browser, origin, name, side, (what, error) =>
+          failures.push(`run ${run}, ${what}: ${(error as Error).message}`),
+        );
       }
       try {
         redraws.push(await measureRedraws(browser, servers.redraw.url));
@@ -245,6 +343,24 @@ async function main() {
     '\nRedraw discipline (React Profiler; 0 required where the slice stayed the same):\n',
   );
   console.log(formatTable(redraw.header, redraw.rows));
+  console.log(
+    '\nTap → first sound (ms; the tap on the first card of Top, auto-play on, to the audio advancing;',
+  );
+  console.log('the floor on the same page: the same record asked for, a bare <audio> played):\n');
+  console.log(formatTable(['Step', 'ms'], soundRows(appSummary)));
+  if (android) {
+    console.log(
+      `\nAndroid bundle: ${android.name}, ${kib(android.bytes).toFixed(1)} KiB of Hermes bytecode, by source:\n`,
+    );
+    console.log(formatTable(['Source', 'KiB', '%'], androidRows(android)));
+  }
+  console.log('\nGoals (medians of this run; a goal not met is reported, never failed on):\n');
+  console.log(
+    formatTable(
+      ['Goal', 'Figure', 'Target', 'Met'],
+      goalRows({ app: appSummary, reference: refSummary, redraws, android }),
+    ),
+  );
   if (failures.length > 0)
     console.log(`\nRuns that could not be measured:\n  ${failures.join('\n  ')}`);
 
@@ -263,6 +379,7 @@ async function main() {
       redraws,
       composition,
       startProfiles,
+      android,
       raw: { app, reference },
       failures,
     },

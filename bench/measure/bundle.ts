@@ -2,7 +2,17 @@ import { gzipSync } from 'node:zlib';
 
 import type { Page } from 'playwright-core';
 
-export type LoadedResource = { url: string; kind: string; responseEnd: number; bytes: number };
+export type LoadedResource = {
+  url: string;
+  kind: string;
+  responseEnd: number;
+  /** The body, decoded. */
+  bytes: number;
+  /** On the wire: headers and the body as sent (0 when the browser's cache answered). */
+  transferBytes: number;
+  /** The body as sent (compressed), wherever it came from. */
+  encodedBytes: number;
+};
 
 export type SizePair = { raw: number; gzip: number };
 
@@ -25,13 +35,16 @@ export async function collectResources(page: Page): Promise<LoadedResource[]> {
       kind: entry.initiatorType,
       responseEnd: entry.responseEnd,
       bytes: entry.decodedBodySize,
+      transferBytes: entry.transferSize,
+      encodedBytes: entry.encodedBodySize,
     }));
   });
 }
 
 const gzipped = new Map<string, number>();
 
-// The service sends no compressed bodies, so each one is gzipped here as a server would.
+// Each body is gzipped here at zlib's default level, whatever the service sends, so that the
+// figure stays comparable across builds and services.
 async function gzipSize(url: string): Promise<number> {
   const known = gzipped.get(url);
   if (known !== undefined) return known;

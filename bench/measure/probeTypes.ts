@@ -7,6 +7,8 @@ export type ProbeMarks = {
   rootAdded?: number;
   rootPaint?: number | null;
   firstCard?: number | null;
+  /** The latest pointerdown anywhere on the page. */
+  tap?: number;
 };
 
 export type ProbePage = {
@@ -23,7 +25,30 @@ export type ProbePage = {
 
 export type ProbeLongTask = { startTime: number; duration: number };
 
-export type ProbeState = { marks: ProbeMarks; pages: ProbePage[]; longTasks: ProbeLongTask[] };
+/** A request for one ringtone's record. */
+export type ProbeRequest = { url: string; sentAt: number; answeredAt?: number };
+
+/** One audio or video element: when each step of its start was first seen. */
+export type ProbeMedia = {
+  /** The app's element, or one of the bench's own bare ones. */
+  role: 'app' | 'warm-up' | 'floor';
+  src: string;
+  addedAt?: number;
+  loadstart?: number;
+  loadedmetadata?: number;
+  play?: number;
+  playing?: number;
+  /** The first moment its current time was seen past 0; null while it is awaited. */
+  advancedAt?: number | null;
+};
+
+export type ProbeState = {
+  marks: ProbeMarks;
+  pages: ProbePage[];
+  longTasks: ProbeLongTask[];
+  ringtoneRequests: ProbeRequest[];
+  media: ProbeMedia[];
+};
 
 declare global {
   interface Window {

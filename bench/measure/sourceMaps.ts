@@ -116,3 +116,39 @@ export function bytesByOwner(script: ScriptMap): Map<string, number> {
   });
   return bytes;
 }
+
+/**
+ * Bytes of a Hermes bytecode file by owner. Its source map has one line, whose columns are
+ * offsets into the bytecode; what no segment covers (the header, the string and function
+ * tables) is counted apart.
+ */
+export function bytecodeByOwner(
+  map: { sources: string[]; mappings: string },
+  totalBytes: number,
+): Map<string, number> {
+  const bytes = new Map<string, number>();
+  const segments: { column: number; owner: string }[] = [];
+  let column = 0;
+  let sourceIndex = 0;
+  for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
+    if (!segment) continue;
+    const fields = decodeSegment(segment);
+    column += fields[0];
+    if (fields.length > 1) sourceIndex += fields[1];
+    segments.push({
+      column,
+      owner: fields.length > 1 ? ownerOf(map.sources[sourceIndex]) : UNMAPPED,
+    });
+  }
+  segments.sort((a, b) => a.column - b.column);
+  let covered = 0;
+  segments.forEach((span, index) => {
+    const end = segments[index + 1]?.column ?? span.column;
+    bytes.set(span.owner, (bytes.get(span.owner) ?? 0) + (end - span.column));
+    covered += end - span.column;
+  });
+  bytes.set(TABLES, totalBytes - covered);
+  return bytes;
+}
+
+export const TABLES = '(header, strings, tables)';

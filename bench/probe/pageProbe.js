@@ -11,6 +11,8 @@
     marks: {},
     pages: [],
     longTasks: [],
+    ringtoneRequests: [],
+    media: [],
   };
   window.__bench = bench;
 
@@ -79,6 +81,15 @@
 
   new MutationObserver(onMutations).observe(document, { childList: true, subtree: true });
 
+  // One ringtone's record: when it was asked for and when its answer came.
+  function ringtoneRequest(url) {
+    const parsed = new URL(url, location.href);
+    if (!/\/api-v1\/ringtones\/[^/]+$/.test(parsed.pathname)) return null;
+    const request = { url: parsed.pathname, sentAt: performance.now() };
+    bench.ringtoneRequests.push(request);
+    return request;
+  }
+
   // A list page of the catalogue: when it was asked for and when its answer came.
   function listPage(url) {
     const parsed = new URL(url, location.href);
@@ -125,22 +136,82 @@
   XMLHttpRequest.prototype.send = function (...args) {
     const page = listPage(this.__benchUrl);
     if (page) this.addEventListener('load', () => answered(page, this.responseText));
+    const one = ringtoneRequest(this.__benchUrl);
+    if (one) {
+      this.addEventListener('load', () => {
+        one.answeredAt = performance.now();
+      });
+    }
     return send.apply(this, args);
   };
 
   const fetchFirst = window.fetch;
+  const NULL_BODY = new Set([101, 204, 205, 304]);
   window.fetch = async function (input, init) {
-    const url = typeof input === 'string' ? input : input.url;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const page = listPage(url);
+    const one = ringtoneRequest(url);
     const answer = await fetchFirst.call(this, input, init);
-    if (page) {
-      answer
-        .clone()
-        .text()
-        .then((text) => answered(page, text));
-    }
-    return answer;
+    if (!page && !one) return answer;
+    // Read here, before the app reads it: the body of a clone would die with the request's
+    // abort signal, which a client may fire once it has read its own.
+    const text = await answer.text();
+    if (page) answered(page, text);
+    if (one) one.answeredAt = performance.now();
+    return new Response(NULL_BODY.has(answer.status) ? null : text, {
+      status: answer.status,
+      statusText: answer.statusText,
+      headers: answer.headers,
+    });
   };
+
+  // Taps, and the steps of each audio element from its arrival to its first audible
+  // moment: the frame its current time is first seen past 0 after it began playing.
+  document.addEventListener(
+    'pointerdown',
+    () => {
+      bench.marks.tap = performance.now();
+    },
+    true,
+  );
+  const mediaEntries = new WeakMap();
+  function mediaEntry(element) {
+    let entry = mediaEntries.get(element);
+    if (!entry) {
+      entry = { role: element.dataset.benchRole || 'app', src: element.currentSrc || element.src };
+      mediaEntries.set(element, entry);
+      bench.media.push(entry);
+    }
+    return entry;
+  }
+  new MutationObserver((records) => {
+    for (const record of records) {
+      for (const node of record.addedNodes) {
+        if (node instanceof HTMLMediaElement) mediaEntry(node).addedAt = performance.now();
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+  for (const type of ['loadstart', 'loadedmetadata', 'play', 'playing']) {
+    document.addEventListener(
+      type,
+      (event) => {
+        const element = event.target;
+        if (!(element instanceof HTMLMediaElement)) return;
+        const entry = mediaEntry(element);
+        entry.src = element.currentSrc || entry.src;
+        if (!(type in entry)) entry[type] = performance.now();
+        if (type === 'playing' && entry.advancedAt === undefined) {
+          entry.advancedAt = null;
+          const watch = () => {
+            if (element.currentTime > 0) entry.advancedAt = performance.now();
+            else if (!element.paused) setTimeout(watch, 1);
+          };
+          watch();
+        }
+      },
+      true,
+    );
+  }
 
   try {
     new PerformanceObserver((list) => {
