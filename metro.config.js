@@ -5,6 +5,8 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { iconFontResolver, writeIconFont } = require('./scripts/web/iconFont.cjs');
+
 // Tree shaking of production exports: unused exports of ES modules are left out of the
 // bundle. Expo's CLI reads these two flags after it has loaded this file, so setting them
 // here applies to every export (npm start, the browser tests, the bench, the Android check)
@@ -21,4 +23,13 @@ config.cacheStores = [new FileStore({ root: path.join(__dirname, '.cache', 'metr
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
-module.exports = config;
+
+// Metro waits for this promise: the web's icon font is cut to the app's glyphs first.
+module.exports = (async () => {
+  const iconFont = await writeIconFont(__dirname);
+  const resolve = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = iconFontResolver(iconFont, (context, moduleName, platform) =>
+    (resolve ?? context.resolveRequest)(context, moduleName, platform),
+  );
+  return config;
+})();

@@ -4,7 +4,7 @@
 const path = require('path');
 const { FileStore } = require('metro-cache');
 
-const config = require('../../metro.config');
+const projectConfig = require('../../metro.config');
 
 const root = path.join(__dirname, '..', '..');
 const appEntry = path.join(root, 'index.ts');
@@ -12,15 +12,18 @@ const benchEntry = process.env.BENCH_ENTRY ? path.resolve(root, process.env.BENC
 const profiling = process.env.BENCH_PROFILING === '1';
 const variant = `${path.basename(benchEntry ?? 'app')}-${profiling ? 'profiling' : 'plain'}`;
 
-config.cacheStores = [new FileStore({ root: path.join(root, '.cache', 'metro-bench', variant) })];
+module.exports = (async () => {
+  const config = await projectConfig;
+  config.cacheStores = [new FileStore({ root: path.join(root, '.cache', 'metro-bench', variant) })];
 
-const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (benchEntry && context.originModulePath === appEntry && moduleName === '@/shell/register') {
-    return { type: 'sourceFile', filePath: benchEntry };
-  }
-  const name = profiling && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
-  return (upstream ?? context.resolveRequest)(context, name, platform);
-};
-
-module.exports = config;
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (benchEntry && context.originModulePath === appEntry && moduleName === '@/shell/register') {
+      return { type: 'sourceFile', filePath: benchEntry };
+    }
+    const name =
+      profiling && moduleName === 'react-dom/client' ? 'react-dom/profiling' : moduleName;
+    return (upstream ?? context.resolveRequest)(context, name, platform);
+  };
+  return config;
+})();
