@@ -1,6 +1,13 @@
 import { AppState, BackHandler, Linking, Share } from 'react-native';
 
-import { addAppStateListener, addBackPressListener, exitApp, getInitialLink, share } from '.';
+import {
+  addAppStateListener,
+  addBackPressListener,
+  exitApp,
+  getAppState,
+  getInitialLink,
+  share,
+} from '.';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -35,6 +42,25 @@ test('app-state listeners hear the three named states only', () => {
   expect(heard).toEqual(['background', 'active', 'inactive']);
   unsubscribe();
   expect(remove).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ['active', 'active'],
+  ['background', 'background'],
+  ['inactive', 'inactive'],
+  // Read before the first notice: the app is starting on screen.
+  ['unknown', 'active'],
+])('the app state %p reads as %p', (current, state) => {
+  // The preset's AppState stands a function where React Native keeps the state's name.
+  const preset = AppState.currentState;
+  const setCurrent = (value: unknown) =>
+    Object.defineProperty(AppState, 'currentState', { value, configurable: true, writable: true });
+  setCurrent(current);
+  try {
+    expect(getAppState()).toBe(state);
+  } finally {
+    setCurrent(preset);
+  }
 });
 
 test.each([
