@@ -110,6 +110,36 @@ export function sourceUses(
   return uses;
 }
 
+/**
+ * Uses of JDK classes newer than API 21 (java.time, java.nio.file…), which come from the JDK,
+ * not from the stubs: each use of the imported name counts, including in types.
+ */
+export function jdkClassUses(
+  files: { file: string; parsed: ParsedKotlin }[],
+  levelOf: (className: string) => number | null,
+): ApiUse[] {
+  const uses: ApiUse[] = [];
+  for (const { file, parsed } of files) {
+    const imported = new Map<string, number>();
+    for (const match of parsed.text.matchAll(
+      /^import ((?:java|javax)\.[\w.]+)\.(\w+)(?: as (\w+))?$/gm,
+    )) {
+      const level = levelOf(`${match[1]}.${match[2]}`);
+      if (level !== null) imported.set(match[3] ?? match[2], level);
+    }
+    if (imported.size === 0) continue;
+    const lines = parsed.text.split('\n');
+    for (const token of parsed.tokens) {
+      const level = imported.get(token.text);
+      if (level === undefined) continue;
+      const { line, column } = lineAndColumnOf(parsed.text, token.start);
+      if (/^\s*import\s/.test(lines[line - 1])) continue;
+      uses.push({ file, line, column, name: token.text, level });
+    }
+  }
+  return uses;
+}
+
 /** The uses that run below their level: not covered by minSdk, an SDK_INT check or @RequiresApi. */
 export function unguardedUses(
   uses: ApiUse[],

@@ -3,22 +3,30 @@
 // Fails on any diagnostic in the app's files or the stubs, on a stub that the published
 // Android declarations do not bear out, and on a use of API above minSdk outside a version check.
 // How to add a stub: scripts/kotlin/README.md.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 
-import { newerAccessors, parsedFiles, sourceUses, splitOptIns, unguardedUses } from './apiUses';
+import {
+  jdkClassUses,
+  newerAccessors,
+  parsedFiles,
+  sourceUses,
+  splitOptIns,
+  unguardedUses,
+} from './apiUses';
 import {
   compileKotlin,
   compileStubs,
   type Diagnostic,
   EXPO_CORE_SOURCES,
+  EXPO_MODULE_API,
   filesUnder,
   ROOT,
   STUBS,
   writeMarkers,
 } from './compile';
-import { androidDeclarations } from './declarations';
+import { androidDeclarations, BASE_LEVEL } from './declarations';
 import { ensureJdk } from './jdk';
 import { kotlinFilesOf, minSdkOf, moduleRoots } from './project';
 import { ANDROID_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
@@ -85,6 +93,7 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
         !(d.file && (isUnder(d.file, EXPO_CORE_SOURCES) || isUnder(d.file, roots))) &&
         d.severity === 'error',
     );
+    problems.push(...unresolvedInModuleApi(expoCore));
     if (/^exception: /m.test(compiled.output) || (compiled.status !== 0 && compiled.status !== 1)) {
       problems.push(`error: the Kotlin compiler failed to run:\n${compiled.output.slice(-4000)}`);
     }
@@ -106,12 +115,14 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
     }
 
     const { uses, others } = splitOptIns(ours);
-    const fromSource = sourceUses(
-      kotlinFiles.map((file) => ({ file, parsed: parsedOf(file) })),
-      newerAccessors(signatures),
-      codes,
-    );
-    const unguarded = unguardedUses([...uses, ...fromSource], parsedOf, minSdk, codes);
+    const files = kotlinFiles.map((file) => ({ file, parsed: parsedOf(file) }));
+    const fromSource = sourceUses(files, newerAccessors(signatures), codes);
+    const declarations = androidDeclarations();
+    const fromJdk = jdkClassUses(files, (name) => {
+      const since = declarations.get(name)?.since ?? BASE_LEVEL;
+      return since > BASE_LEVEL ? since : null;
+    });
+    const unguarded = unguardedUses([...uses, ...fromSource, ...fromJdk], parsedOf, minSdk, codes);
     problems.push(
       ...[...others, ...rest].map(format),
       ...unguarded.map(
@@ -129,6 +140,40 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
   } finally {
     rmSync(work, { recursive: true, force: true });
   }
+}
+
+/**
+ * Types and packages that expo-modules-core's module API cannot resolve (a member it cannot find
+ * on a resolved type is left: that is a body using a library, not a declaration the app calls).
+ */
+const PACKAGE_ROOT = /^(android|androidx|com|io|kotlinx|okhttp3|okio|org)\./;
+
+function unresolvedInModuleApi(expoCore: Diagnostic[]): string[] {
+  const texts = new Map<string, string[]>();
+  const lineOf = (file: string, line: number) => {
+    if (!texts.has(file)) texts.set(file, readFileSync(file, 'utf8').split('\n'));
+    return texts.get(file)?.[line - 1] ?? '';
+  };
+  return expoCore
+    .filter(
+      (d) =>
+        d.file &&
+        EXPO_MODULE_API.some((api) =>
+          api.endsWith('/') ? d.file?.startsWith(api) : d.file === api,
+        ),
+    )
+    .filter((d) => {
+      const name = /^unresolved reference '(\w+)'\.?$/.exec(d.message)?.[1];
+      if (!name) return false;
+      const line = lineOf(d.file as string, d.line);
+      return (
+        /^[A-Z]/.test(name) || /^import /.test(line) || PACKAGE_ROOT.test(line.slice(d.column - 1))
+      );
+    })
+    .map(
+      (d) =>
+        `${format(d)} (expo-modules-core's module API must resolve: add a stand-in under scripts/kotlin/stubs/)`,
+    );
 }
 
 function versionCodesOf(stubs: ReturnType<typeof stubSignatures>): Map<string, number> {

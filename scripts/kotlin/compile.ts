@@ -12,6 +12,23 @@ export const STUBS = join(__dirname, 'stubs');
 const EXPO_CORE = join(ROOT, 'node_modules/expo-modules-core/android/src');
 /** expo-modules-core's Kotlin as the Gradle build takes it when Compose is not used. */
 export const EXPO_CORE_SOURCES = [join(EXPO_CORE, 'main/java'), join(EXPO_CORE, 'withoutCompose')];
+const EXPO_KOTLIN = join(EXPO_CORE, 'main/java/expo/modules/kotlin');
+/**
+ * expo-modules-core's module API, as far as the modules reach it (Module, the definition
+ * builders, functions, events, Promise, AppContext). A type these files cannot resolve would make
+ * calls through it unchecked, so each must resolve, to a stub or a stand-in.
+ */
+export const EXPO_MODULE_API = [
+  'AppContext.kt',
+  'Promise.kt',
+  'modules/',
+  'objects/',
+  'functions/',
+  'events/',
+  'providers/',
+  'types/ReturnType.kt',
+  'types/descriptors/',
+].map((path) => join(EXPO_KOTLIN, path));
 /** Expo's Gradle plugin builds the modules with Kotlin 2.1. */
 const KOTLIN_LEVEL = ['-language-version', '2.1', '-api-version', '2.1'];
 /** What expo-modules-core and the modules find next to the standard library on a phone. */
@@ -150,8 +167,10 @@ export function compileKotlin(jdk: Jdk, roots: string[], outDir: string) {
       '-kotlin-home',
       KOTLIN_HOME,
       ...KOTLIN_LEVEL,
+      // Android offers Java 8's library (older releases even less): newer JDK calls fail here.
       '-jvm-target',
-      '17',
+      '1.8',
+      '-Xjdk-release=1.8',
       '-Xsuppress-version-warnings',
       '-d',
       outDir,

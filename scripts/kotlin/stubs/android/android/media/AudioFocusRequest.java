@@ -4,6 +4,8 @@ import android.os.Handler;
 
 public final class AudioFocusRequest {
   AudioFocusRequest() { throw new RuntimeException("Stub!"); }
+  @sorvelle.check.api.Api26 public AudioAttributes getAudioAttributes() { throw new RuntimeException("Stub!"); }
+  @sorvelle.check.api.Api26 public int getFocusGain() { throw new RuntimeException("Stub!"); }
 
   public static final class Builder {
     @sorvelle.check.api.Api26 public Builder(int focusGain) { throw new RuntimeException("Stub!"); }

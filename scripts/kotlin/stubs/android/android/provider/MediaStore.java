@@ -13,6 +13,7 @@ public final class MediaStore {
     String DISPLAY_NAME = "_display_name";
     @sorvelle.check.api.Api29 String IS_PENDING = "is_pending";
     String MIME_TYPE = "mime_type";
+    @sorvelle.check.api.Api29 String OWNER_PACKAGE_NAME = "owner_package_name";
     @sorvelle.check.api.Api29 String RELATIVE_PATH = "relative_path";
     String SIZE = "_size";
     String TITLE = "title";

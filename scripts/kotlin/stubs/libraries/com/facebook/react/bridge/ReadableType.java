@@ -1,0 +1,10 @@
+package com.facebook.react.bridge;
+
+public enum ReadableType {
+  Null,
+  Boolean,
+  Number,
+  String,
+  Map,
+  Array
+}

@@ -1,0 +1,5 @@
+package com.facebook.react.modules.core;
+
+public class DeviceEventManagerModule {
+  public interface RCTDeviceEventEmitter {}
+}

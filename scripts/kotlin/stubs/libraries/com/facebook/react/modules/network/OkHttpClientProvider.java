@@ -1,0 +1,5 @@
+package com.facebook.react.modules.network;
+
+public final class OkHttpClientProvider {
+  private OkHttpClientProvider() {}
+}

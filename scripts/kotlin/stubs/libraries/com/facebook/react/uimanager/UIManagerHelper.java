@@ -1,0 +1,5 @@
+package com.facebook.react.uimanager;
+
+public final class UIManagerHelper {
+  private UIManagerHelper() {}
+}

@@ -1,0 +1,5 @@
+package okhttp3;
+
+public class OkHttpClient {
+  public static final class Builder {}
+}
