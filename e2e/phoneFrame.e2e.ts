@@ -205,6 +205,26 @@ describe('the phone on a 1366 × 768 laptop', () => {
     ).resolves.toEqual(PHONE_WINDOW);
   });
 
+  test("the launcher shows the app's own icon and brings the app back", async () => {
+    const { page } = session;
+    await phoneButton(page, 'Home').click();
+    const icon = page.getByTestId('launcher-icon');
+    await icon.waitFor();
+    // react-native-web draws an image as a background with a hidden <img> of the same source.
+    // (Plain promises: the page runs this function as written, untranspiled.)
+    const drawn = await icon.evaluate((element) => {
+      const image = element.querySelector('img');
+      if (!image) return null;
+      return image
+        .decode()
+        .then(() => ({ src: image.getAttribute('src'), width: image.naturalWidth }));
+    });
+    expect(drawn?.src).toMatch(/launcherIcon.*\.png$/);
+    expect(drawn?.width).toBe(180);
+    await page.getByRole('button', { name: 'Open Sorvelle' }).click();
+    await waitForDevice(page, (state) => state.presence === 'foreground');
+  });
+
   test('taps land where they are aimed on the scaled phone', async () => {
     const { page } = session;
     const app = appFrame(page);

@@ -4,6 +4,9 @@ import { join } from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
+import { COLOR_BG } from '../../app/theme/palette';
+import { ADAPTIVE_BACKGROUND, iconFiles } from '../assets/icons';
+import { meanDifference, pixelsOfPng, renderPixels } from '../assets/svgToPng';
 import { autolinkingOf, prebuildAndroid } from './prebuild.cjs';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
@@ -13,6 +16,7 @@ const ROOT = join(__dirname, '..', '..');
 let copy: string;
 let manifest: Manifest;
 const generated = (...path: string[]) => readFileSync(join(copy, 'android', ...path), 'utf8');
+const RES = 'app/src/main/res';
 
 beforeAll(async () => {
   copy = prebuildAndroid(ROOT);
@@ -161,6 +165,67 @@ describe('native modules', () => {
   ])('%s is linked into the Android build', (library) => {
     libraries ??= autolinkingOf(copy, 'react-native-config') as typeof libraries;
     expect(libraries?.dependencies[library]?.platforms.android?.sourceDir).toMatch(/\/android$/);
+  });
+});
+
+describe('launcher icons and splash', () => {
+  const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+  const drawing = (name: string) => {
+    const file = iconFiles().find((entry) => entry.name === name);
+    if (!file) throw new Error(`No icon file ${name}`);
+    return file.svg;
+  };
+  // The splash icon: the logo 170 dp wide in the middle of the 288 dp square of Android 12+.
+  const splashDrawing = drawing('icon.png')
+    .replace(/^<svg[^>]*>/, '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 288 288"><g transform="translate(59 59) scale(0.283333)">')
+    .replace(/<\/svg>$/, '</g></svg>');
+  // Resized ours differ from a fresh drawing by under 4 (of 255); the template's, by 30 or more.
+  const OURS = 6;
+  const cases = Object.entries(DENSITIES).flatMap(([density, scale]) => [
+    [`mipmap-${density}/ic_launcher_foreground.webp`, drawing('adaptive-foreground.png'), 108 * scale],
+    [`mipmap-${density}/ic_launcher_monochrome.webp`, drawing('adaptive-monochrome.png'), 108 * scale],
+    [`mipmap-${density}/ic_launcher.webp`, drawing('icon.png'), 48 * scale],
+    [`mipmap-${density}/ic_launcher_round.webp`, drawing('icon.png'), 48 * scale],
+    [`drawable-${density}/splashscreen_logo.png`, splashDrawing, 288 * scale],
+  ] as const);
+
+  test.each(cases)('%s is drawn from our logo', (file, svg, size) => {
+    const picture = pixelsOfPng(readFileSync(join(copy, 'android', RES, file)), size);
+    expect(meanDifference(picture, renderPixels(svg, size))).toBeLessThan(OURS);
+  });
+
+  test('Android 8+ layers the bell over navy; Android 13+ themes it from the monochrome layer', () => {
+    for (const name of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const icon = generated(RES, 'mipmap-anydpi-v26', name);
+      expect(icon).toContain('<background android:drawable="@color/iconBackground"/>');
+      expect(icon).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      expect(icon).toContain('<monochrome android:drawable="@mipmap/ic_launcher_monochrome"/>');
+    }
+    expect(generated(RES, 'values/colors.xml')).toContain(
+      `<color name="iconBackground">${ADAPTIVE_BACKGROUND}</color>`,
+    );
+    expect(AndroidConfig.Manifest.getMainApplication(manifest)?.$).toMatchObject({
+      'android:icon': '@mipmap/ic_launcher',
+      'android:roundIcon': '@mipmap/ic_launcher_round',
+    });
+  });
+
+  test("the system splash shows the logo on the app's background, then hands over to the app", () => {
+    const background = /<color name="splashscreen_background">([^<]*)<\/color>/.exec(
+      generated(RES, 'values/colors.xml'),
+    )?.[1];
+    expect(background?.toLowerCase()).toBe(COLOR_BG.toLowerCase());
+    const styles = generated(RES, 'values/styles.xml');
+    const splash = /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">[\s\S]*?<\/style>/.exec(styles)?.[0];
+    expect(splash).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+    expect(splash).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(splash).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
+    expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:theme']).toBe(
+      '@style/Theme.App.SplashScreen',
+    );
+    expect(generated('app/src/main/java/app/sorvelle/MainActivity.kt')).toContain(
+      'SplashScreenManager.registerOnActivity(this)',
+    );
   });
 });
 

@@ -6,7 +6,16 @@ const os = require('node:os');
 const path = require('node:path');
 
 /** Everything `expo prebuild` and autolinking read; node_modules is linked, not copied. */
-const INPUTS = ['app.json', 'app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'native', 'scripts/android'];
+const INPUTS = [
+  'app.json',
+  'app.config.ts',
+  'package.json',
+  'tsconfig.json',
+  'index.ts',
+  'native',
+  'scripts/android',
+  'app/assets/icons',
+];
 
 // Stands in for the Firebase project file that a real build takes from
 // GOOGLE_SERVICES_FILE; generating the project only copies it.
