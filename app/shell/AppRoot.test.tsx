@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Animated, Text } from 'react-native';
 
 import { APP_OPEN_KEY } from '@/config/settings';
@@ -22,8 +22,11 @@ jest.mock('@/platform/ads', () => ({
 }));
 
 // Each scene shows its key and parameters, so the stack's own state can be read off the screen.
+// A scene named in `mockBrokenScenes` throws while drawing.
+const mockBrokenScenes = new Set<string>();
 function mockScene(key: string) {
   return function Scene({ route }: { route: { params?: object } }) {
+    if (mockBrokenScenes.has(key)) throw new Error(`${key} cannot draw`);
     return <Text>{`${key} scene ${JSON.stringify(route.params ?? {})}`}</Text>;
   };
 }
@@ -119,4 +122,47 @@ test('the back listener goes away with the root', () => {
   expect(addBackPressListener).toHaveBeenCalledTimes(1);
   unmount();
   expect(remove).toHaveBeenCalledTimes(1);
+});
+
+describe('a scene that cannot be drawn', () => {
+  beforeEach(() => {
+    mockBrokenScenes.clear();
+    // React reports each caught error on the console; here it is the expected outcome.
+    jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  test('shows the message in its place; the band and the back button keep working', async () => {
+    render(<AppRoot />);
+    advance(1700);
+    await screen.findByText('home scene {}');
+
+    mockBrokenScenes.add('ringtone');
+    act(() => navigator.push('ringtone', { id: 5 }));
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
+
+    expect(pressBack()).toBe(true);
+    await settle();
+    expect(navigator.currentIndex()).toBe(0);
+    expect(screen.getByText('home scene {}')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    mockBrokenScenes.clear();
+    act(() => navigator.push('ringtone', { id: 6 }));
+    expect(await screen.findByText('ringtone scene {"id":6}')).toBeOnTheScreen();
+  });
+
+  test('"Try again" draws the scene afresh once it can be drawn', async () => {
+    render(<AppRoot />);
+    advance(1700);
+    await screen.findByText('home scene {}');
+    mockBrokenScenes.add('search');
+    act(() => navigator.push('search'));
+    await screen.findByText('Something went wrong');
+
+    mockBrokenScenes.clear();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByText('search scene {}')).toBeOnTheScreen();
+    expect(navigator.currentIndex()).toBe(1);
+  });
 });

@@ -9,6 +9,7 @@ import { SystemBarsProvider } from '@/platform/systemBars';
 import { AppStore } from '@/store';
 import { startAppSteps } from '@/shell/events/startupSteps';
 import { RouteFrame } from '@/shell/frame/RouteFrame';
+import { ErrorBoundary } from '@/shell/frame/ErrorBoundary';
 import { SystemBarsFrame } from '@/shell/frame/SystemBarsFrame';
 import { navigationRef } from '@/shell/navigator';
 
@@ -26,13 +27,16 @@ export function AppRoot() {
     <SystemBarsProvider>
       <StatusBar style="light" />
       <SystemBarsFrame>
-        <Provider store={AppStore}>
-          <ActionSheetProvider useNativeDriver={sheetUsesNativeDriver}>
-            <NavigationContainer ref={navigationRef}>
-              <RouteFrame />
-            </NavigationContainer>
-          </ActionSheetProvider>
-        </Provider>
+        {/* The last resort, should anything outside the scenes fail to draw. */}
+        <ErrorBoundary>
+          <Provider store={AppStore}>
+            <ActionSheetProvider useNativeDriver={sheetUsesNativeDriver}>
+              <NavigationContainer ref={navigationRef}>
+                <RouteFrame />
+              </NavigationContainer>
+            </ActionSheetProvider>
+          </Provider>
+        </ErrorBoundary>
       </SystemBarsFrame>
     </SystemBarsProvider>
   );

@@ -2,9 +2,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerBand } from '@/shell/frame/BannerBand';
+import { ErrorBoundary } from '@/shell/frame/ErrorBoundary';
 import { navigator } from '@/shell/navigator';
 import { CategoryScreen } from '@/screens/category/CategoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -24,12 +26,23 @@ const sceneOptions: NativeStackNavigationOptions = {
 
 const handOver = () => navigator.replace('home');
 
+// Each scene has its own boundary: one that cannot be drawn leaves the stack, the band and
+// the back button working.
+const sceneLayout = ({ children }: { children: ReactNode }) => (
+  <ErrorBoundary>{children}</ErrorBoundary>
+);
+
 /** The scene stack "root" above the banner band, which stays put whatever scene shows. */
 export function RouteFrame() {
   return (
     <View style={styles.frame}>
       <View style={styles.scenes} role="main">
-        <Stack.Navigator id="root" initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        <Stack.Navigator
+          id="root"
+          initialRouteName="splash"
+          screenOptions={{ headerShown: false }}
+          screenLayout={sceneLayout}
+        >
           <Stack.Screen name="splash" options={{ presentation: 'modal' }}>
             {() => <SplashScreen onAnimationComplete={handOver} />}
           </Stack.Screen>
