@@ -61,7 +61,7 @@ async function shownCardTitles(): Promise<string[]> {
   const cards = shown('ringtone-card');
   const titles: string[] = [];
   for (let index = 0; index < (await cards.count()); index += 1) {
-    titles.push((await cards.nth(index).getAttribute('aria-label')) ?? '');
+    titles.push((await cards.nth(index).getByTestId('card-title').textContent()) ?? '');
   }
   return titles;
 }
@@ -241,7 +241,7 @@ describe('a screen that cannot be drawn', () => {
   test('shows a plain message with "Try again"; the band and Back keep working', async () => {
     const frame = await launch();
     const card = shown('ringtone-card').first();
-    const title = (await card.getAttribute('aria-label')) ?? '';
+    const title = (await card.getByTestId('card-title').textContent()) ?? '';
     await breakDrawingOf(frame, title);
 
     await card.click();
@@ -276,7 +276,7 @@ describe('a screen that cannot be drawn', () => {
     await app.getByTestId('header-logo').filter({ visible: true }).waitFor();
     await expect(failure().count()).resolves.toBe(0);
     const next = shown('ringtone-card').nth(1);
-    const nextTitle = (await next.getAttribute('aria-label')) ?? '';
+    const nextTitle = (await next.getByTestId('card-title').textContent()) ?? '';
     await next.click();
     await app
       .getByTestId('header-title')
