@@ -134,6 +134,21 @@ describe('transformRingtone', () => {
   test('keeps an id held as text as text', () => {
     expect(transformRingtone({ ...wireRingtone(1), id: '0042' }).id).toBe('0042');
   });
+
+  // An id goes into list keys and request paths: anything but a number or a text would
+  // become "[object Object]" there.
+  test.each([
+    ['an object', { n: 1 }],
+    ['a list', [1]],
+    ['a flag', true],
+  ])('refuses an id sent as %s, in a ringtone and in a subdomain', (_kind, id) => {
+    expect(() => transformRingtone({ ...wireRingtone(1), id })).toThrow(
+      'Ringtone id is not a number or text',
+    );
+    expect(() => transformSubdomains([{ id, nice_name: 'A' }])).toThrow(
+      'Subdomain id is not a number or text',
+    );
+  });
 });
 
 describe('transformSubdomain', () => {

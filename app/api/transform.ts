@@ -1,6 +1,6 @@
 import { isPlainObject } from './answer';
 import { malformedAnswer } from './failure';
-import type { Category, Count, Empty, Ringtone, Subdomain } from './records';
+import type { Category, Count, Empty, Ringtone, RingtoneId, Subdomain } from './records';
 
 const LABEL_SUFFIX = ' RingTones';
 
@@ -29,6 +29,12 @@ function text(value: unknown, what: string): string {
   throw malformedAnswer(`${what} is not text`);
 }
 
+/** An identifier as sent, only ever turned into text: a number or a text (or left out). */
+function identifier(value: unknown, what: string): RingtoneId | Empty {
+  if (isEmpty(value) || typeof value === 'string' || typeof value === 'number') return value;
+  throw malformedAnswer(`${what} is not a number or text`);
+}
+
 /** A count the screens draw as sent; an empty one stays as it came and draws as 0. */
 function count(value: unknown, what: string): Count | Empty {
   if (isEmpty(value) || typeof value === 'string' || typeof value === 'number') return value;
@@ -38,7 +44,10 @@ function count(value: unknown, what: string): Count | Empty {
 export function transformCategory(raw: unknown): Category | Empty {
   if (isEmpty(raw)) return raw;
   if (!isPlainObject(raw)) throw malformedAnswer('Category is not an object');
-  return presentOnly({ id: raw.id, title: text(raw.title, 'Category title') }) as Category;
+  return presentOnly({
+    id: identifier(raw.id, 'Category id'),
+    title: text(raw.title, 'Category title'),
+  }) as Category;
 }
 
 export function transformSubdomain(raw: unknown): Subdomain | Empty {
@@ -49,7 +58,7 @@ export function transformSubdomain(raw: unknown): Subdomain | Empty {
     throw malformedAnswer('Subdomain nice_name is not text');
   }
   return presentOnly({
-    id: raw.id,
+    id: identifier(raw.id, 'Subdomain id'),
     title: isEmpty(name) ? '' : name.replace(LABEL_SUFFIX, ''),
     ringtones_count: count(raw.ringtones_count, 'Subdomain ringtones_count'),
   }) as Subdomain;
@@ -77,7 +86,7 @@ function nested<T>(raw: unknown, make: (raw: unknown) => T | Empty): T | Empty {
 export function transformRingtone(raw: unknown): Ringtone {
   if (!isPlainObject(raw)) throw malformedAnswer('Ringtone is not an object');
   return presentOnly({
-    id: raw.id,
+    id: identifier(raw.id, 'Ringtone id'),
     title: text(raw.title, 'Ringtone title'),
     seo_title: text(raw.seo_title, 'Ringtone seo_title'),
     created_at: raw.created_at,

@@ -180,6 +180,13 @@ describe('loading and showing', () => {
     expect(trackScreen).toHaveBeenCalledWith('ringtone-12--screen', 'RingtoneActivity');
   });
 
+  test('a ringtone whose id the catalogue left out is reported with an empty id', async () => {
+    openScreen(12);
+    const { id: _left, ...unnumbered } = wireRingtone(12, 'Song');
+    await catalogue.answer('/ringtones/12', { data: unnumbered });
+    expect(trackScreen).toHaveBeenCalledWith('ringtone--Song-screen', 'RingtoneActivity');
+  });
+
   test.each([
     ['left out', { id: 12 }],
     ['null', { id: 12, title: null, seo_title: null, total_downloads: null, streamUrl: null }],

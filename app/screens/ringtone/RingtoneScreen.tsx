@@ -21,8 +21,8 @@ import { type AppState, oneRingtone, type RingtoneSlice, useAppDispatch } from '
 type Delivered = { id: string; slice: RingtoneSlice };
 
 function reportOpened(ringtone: Ringtone): void {
-  // A title the catalogue left out reads as empty, not as "undefined".
-  trackScreen(`ringtone-${ringtone.id}-${ringtone.title ?? ''}-screen`, 'RingtoneActivity');
+  // An id or title the catalogue left out reads as empty, not as "undefined".
+  trackScreen(`ringtone-${ringtone.id ?? ''}-${ringtone.title}-screen`, 'RingtoneActivity');
   trackEvent('ringtone_opened', ringtone);
 }
 
