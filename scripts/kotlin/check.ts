@@ -30,7 +30,7 @@ import { androidDeclarations, BASE_LEVEL } from './declarations';
 import { ensureJdk } from './jdk';
 import { kotlinFilesOf, minSdkOf, moduleRoots } from './project';
 import { ANDROID_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
-import { constantFieldsOf, verifyStubs } from './verifyStubs';
+import { constantFieldsOf, numberKindProblems, verifyStubs } from './verifyStubs';
 
 export type KotlinCheckReport = {
   /** Everything that fails the check, as `file:line:col: severity: message`. */
@@ -75,9 +75,11 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
       classes,
       android.map((s) => s.topLevelClass),
     );
-    const problems = verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android)).map(
-      (problem) => `scripts/kotlin/stubs: error: ${problem}`,
-    );
+    const ledger = readFileSync(join(ANDROID_STUBS, 'number-kinds.txt'), 'utf8');
+    const problems = [
+      ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android)),
+      ...numberKindProblems(signatures, ledger),
+    ].map((problem) => `scripts/kotlin/stubs: error: ${problem}`);
 
     const compiled = compileKotlin(
       jdk,

@@ -1,5 +1,5 @@
 import { parseDeclarations } from './declarations';
-import { type StubClass, type StubMember, verifyStubs } from './verifyStubs';
+import { numberKindProblems, type StubClass, type StubMember, verifyStubs } from './verifyStubs';
 
 // The shape of @nativescript/types-android's declarations, cut down.
 const DECLARATIONS = parseDeclarations(`
@@ -251,5 +251,40 @@ describe('the stub verifier', () => {
     ],
   ])('names %s', (_, overrides, problem) => {
     expect(verify(ringtoneManager([], overrides))).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the ledger of number kinds', () => {
+  const stub = ringtoneManager([
+    member({}),
+    typeRingtone,
+    member({
+      kind: 'constructor',
+      name: '<init>',
+      isStatic: false,
+      params: ['android.content.Context'],
+      nullableParams: [false],
+      type: 'void',
+    }),
+  ]);
+  const ledger = [
+    '# from the reference pages',
+    'android.media.RingtoneManager#TYPE_RINGTONE int',
+    'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int)',
+  ].join('\n');
+
+  it('passes stubs whose number kinds it lists, and only those', () => {
+    expect(numberKindProblems([stub], ledger)).toEqual([]);
+  });
+
+  it('names a number kind it does not list, and a line no stub bears out', () => {
+    const longType = ringtoneManager([
+      member({ params: ['android.content.Context', 'long'] }),
+      typeRingtone,
+    ]);
+    expect(numberKindProblems([longType], ledger)).toEqual([
+      'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, long) is not in number-kinds.txt: check its number kinds on its reference page',
+      'number-kinds.txt lists android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int), which no stub declares so',
+    ]);
   });
 });

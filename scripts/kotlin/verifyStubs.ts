@@ -213,3 +213,53 @@ export function constantFieldsOf(
     return false;
   };
 }
+
+const NUMBER_KINDS = new Set(['byte', 'short', 'int', 'long', 'float', 'double']);
+const hasNumber = (type: string) => NUMBER_KINDS.has(type.replace(/(\[\])+$/, ''));
+
+/**
+ * Each stub member with a Java number kind in its signature, as its reference page anchors it
+ * (`android.content.ContentUris#withAppendedId(android.net.Uri, long)`), then the field's or
+ * result's kind when that is a number.
+ */
+export function numberKindsOf(stubs: StubClass[]): string[] {
+  const lines: string[] = [];
+  for (const cls of stubs) {
+    if (cls.isAnnotation) continue;
+    for (const m of cls.members) {
+      if (![...m.params, m.type].some(hasNumber)) continue;
+      const simpleName = cls.name.slice(cls.name.lastIndexOf('.') + 1);
+      const anchor =
+        m.kind === 'field'
+          ? m.name
+          : `${m.kind === 'constructor' ? simpleName : m.name}(${m.params.join(', ')})`;
+      lines.push(`${cls.name}#${anchor}${hasNumber(m.type) ? ` ${m.type}` : ''}`);
+    }
+  }
+  return lines.sort();
+}
+
+/**
+ * The declarations say `number` for every number kind, so the kinds are held to a ledger that
+ * was written from the reference pages: a stub's number kinds must be listed there as they are.
+ */
+export function numberKindProblems(stubs: StubClass[], ledger: string): string[] {
+  const listed = new Set(
+    ledger
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#')),
+  );
+  const actual = numberKindsOf(stubs);
+  const problems = actual
+    .filter((line) => !listed.has(line))
+    .map(
+      (line) => `${line} is not in number-kinds.txt: check its number kinds on its reference page`,
+    );
+  const present = new Set(actual);
+  for (const line of listed) {
+    if (!present.has(line))
+      problems.push(`number-kinds.txt lists ${line}, which no stub declares so`);
+  }
+  return problems;
+}
