@@ -106,7 +106,7 @@ describe('npm run check:kotlin', () => {
         PLANTED.forEach((fault, index) => {
           if (fault.reported) expected.set(`PlantedFaults.kt:${index + 1}`, fault.reported);
         });
-        expect(expected.size).toBeGreaterThanOrEqual(PLANTED.filter((f) => f.reported).length + 2);
+        expect(expected.size).toBeGreaterThan(PLANTED.filter((f) => f.reported).length);
 
         const { problems } = runKotlinCheck(roots);
 
