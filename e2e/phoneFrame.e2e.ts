@@ -126,6 +126,13 @@ describe('the system bars on a desktop window', () => {
     for (const focusOn of ['app', 'page'] as const) {
       await share.click();
       await sheet.waitFor();
+      // The sheet rests on the navigation bar, as the system's own does.
+      const sheetBox = await box(sheet);
+      const screen = await box(page.locator(APP_FRAME_SELECTOR));
+      expect(sheetBox.y + sheetBox.height - screen.y).toBeCloseTo(
+        PHONE_WINDOW.height - NAVIGATION_BAR,
+        0,
+      );
       if (focusOn === 'page') await devicePanel(page).getByText('Simulated device').click();
       await page.keyboard.press('Escape');
       await sheet.waitFor({ state: 'detached' });

@@ -4,14 +4,22 @@ import type { DeviceInterstitial, SimulatedDevice } from '@web/device';
 
 type Props = { ad: DeviceInterstitial; device: SimulatedDevice };
 
+const CLOSE_MARGIN = 12;
+
+// Full screen, under the phone's bars as well; its close button stays clear of the status bar.
 export function InterstitialAd({ ad, device }: Props) {
+  const statusBar = device.systemBars?.top ?? 0;
   return (
     <View role="dialog" aria-label="Test interstitial ad" aria-modal style={styles.screen}>
       <Pressable
         role="button"
         aria-label="Close ad"
         onPress={() => device.closeInterstitial()}
-        style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+        style={({ pressed }) => [
+          styles.close,
+          { top: statusBar + CLOSE_MARGIN },
+          pressed && styles.closePressed,
+        ]}
       >
         <Text style={styles.closeText}>✕</Text>
       </Pressable>
@@ -28,8 +36,7 @@ const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#1f2430' },
   close: {
     position: 'absolute',
-    top: 12,
-    right: 12,
+    right: CLOSE_MARGIN,
     width: 36,
     height: 36,
     borderRadius: 18,

@@ -13,8 +13,8 @@ const TARGETS = [
 
 const SHEET_PADDING = 20;
 
-// The phone's share sheet, for browsers without the Web Share API. It reaches down under the
-// navigation bar, its buttons above it.
+// The phone's share sheet, for browsers without the Web Share API. It rests on the navigation
+// bar, whose light buttons stay on the dimmed app.
 export function ShareSheet({ request, device, bottomInset }: Props) {
   const { title, message } = request.content;
   useEffect(() => closeOnEscape(() => device.finishShare(null)), [device]);
@@ -29,7 +29,7 @@ export function ShareSheet({ request, device, bottomInset }: Props) {
         role="dialog"
         aria-label="Share sheet"
         aria-modal
-        style={[styles.sheet, { paddingBottom: SHEET_PADDING + bottomInset }]}
+        style={[styles.sheet, { marginBottom: bottomInset }]}
       >
         <Text style={styles.heading}>Share</Text>
         <Text style={styles.title} numberOfLines={1}>
