@@ -328,6 +328,23 @@ describe('an answer for a fetch made before the slice was reset is dropped', () 
     expect(ids(top(store.getState()).data)).toEqual([40]);
   });
 
+  test('a pull asked before the reset does not land in the next category, whose pull shares its empty list', async () => {
+    const release = heldAnswers();
+    const noRingtones: Ringtone[] = [];
+    const pullA = store.dispatch(categoryTop.getRingtones(3, 14, 0, false, noRingtones));
+    await until(() => server.requests.length === 1);
+    store.dispatch(categoryTop.resetStore());
+    const pullB = store.dispatch(categoryTop.getRingtones(4, 14, 0, false, noRingtones));
+    await until(() => server.requests.length === 2);
+
+    release(3);
+    await pullA;
+    expect(top(store.getState())).toEqual({ data: [], ...fetching });
+    release(4);
+    await pullB;
+    expect(ids(top(store.getState()).data)).toEqual([40]);
+  });
+
   test('of two overlapping searches, the older answer never replaces the newer', async () => {
     const releaseFirst = deferred<void>();
     server.answer(async ({ line }) => {

@@ -43,8 +43,9 @@ export type ListFetchSteps<R> = Pick<ListCreators<string, R>, 'started' | 'recei
  *
  * Fetches are not cancelled, so an answer may come after the slice was reset (a category
  * screen closed) and the next screen's fetch began: it is dropped. The fetch-started
- * action put this fetch's very prior list in the slice, and only a reset or another
- * fetch replaces it.
+ * action puts this fetch's own list in the slice, and only a reset or another fetch
+ * replaces it. An empty prior list is made anew for that, since callers may hand every
+ * fetch the same empty list.
  */
 export function listFetch<R>(
   steps: ListFetchSteps<R>,
@@ -54,10 +55,11 @@ export function listFetch<R>(
 ): Operation<false | Promise<void>> {
   return (dispatch, getState, { api }) => {
     if (isFetching) return false;
-    dispatch(steps.started(prior));
+    const shown = prior.length > 0 ? prior : [];
+    dispatch(steps.started(shown));
     const stillOurs = () => {
       const slice = steps.slice(getState() as AppState);
-      return slice.isFetching && slice.data === prior;
+      return slice.isFetching && slice.data === shown;
     };
     return (async () => {
       let records: R[];
@@ -67,7 +69,7 @@ export function listFetch<R>(
         if (stillOurs()) dispatch(steps.failed(describeFailure(failure)));
         return;
       }
-      if (stillOurs()) dispatch(steps.received([...prior, ...records]));
+      if (stillOurs()) dispatch(steps.received([...shown, ...records]));
     })();
   };
 }
