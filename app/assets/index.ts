@@ -1,4 +1,26 @@
-import type { ImageSourcePropType } from 'react-native';
+import { PixelRatio, type ImageSourcePropType } from 'react-native';
 
-/** The app's logo (600×600, transparent), drawn from ./logo.svg by ./renderLogo.ts. */
-export const LOGO: ImageSourcePropType = require('./logo.png');
+/** One image made for screens of 1, 2 and 3 device pixels a point. */
+export type ScaledImage = readonly [ImageSourcePropType, ImageSourcePropType, ImageSourcePropType];
+
+/** The image of a set made for this screen: the least scale at or above its density, at most 3. */
+export function forDensity(
+  scaled: ScaledImage,
+  density: number = PixelRatio.get(),
+): ImageSourcePropType {
+  return scaled[Math.min(Math.max(Math.ceil(density), 1), 3) - 1];
+}
+
+// The logo, drawn from ./logo.svg by scripts/assets/renderLogo.ts at each size the app shows it.
+/** The splash's logo, 200 points square. */
+export const SPLASH_LOGO = forDensity([
+  require('./logo-200.webp'),
+  require('./logo-400.webp'),
+  require('./logo-600.webp'),
+]);
+/** The header's logo, 32 points square. */
+export const HEADER_LOGO = forDensity([
+  require('./logo-32.webp'),
+  require('./logo-64.webp'),
+  require('./logo-96.webp'),
+]);

@@ -2,7 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { LOGO } from '@/assets';
+import { HEADER_LOGO } from '@/assets';
 import { shortenHeaderTitle } from '@/components/headerTitle';
 import { TopBar } from '@/components/TopBar';
 import { navigator } from '@/shell/navigator';
@@ -37,7 +37,7 @@ export function Header({
       }
       title={() => (
         <View style={styles.titleRow}>
-          {showLogo ? <Image source={LOGO} style={styles.logo} testID="header-logo" /> : null}
+          {showLogo ? <Image source={HEADER_LOGO} style={styles.logo} testID="header-logo" /> : null}
           <Text style={styles.title} numberOfLines={1} testID="header-title">
             {shortenHeaderTitle(title)}
           </Text>

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, StyleSheet } from 'react-native';
 
-import { LOGO } from '@/assets';
+import { SPLASH_LOGO } from '@/assets';
 import { Layout } from '@/components/Layout';
 import { REST_SCALE, splashPulse } from '@/shell/splash/pulse';
 
@@ -33,7 +33,7 @@ export function SplashScreen({ onAnimationComplete }: SplashScreenProps) {
   return (
     <Layout style={styles.splash}>
       <Animated.Image
-        source={LOGO}
+        source={SPLASH_LOGO}
         accessibilityLabel="Sorvelle"
         testID="splash-logo"
         style={[styles.logo, { transform: [{ scale }] }]}
