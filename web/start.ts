@@ -3,7 +3,6 @@ import { AppRegistry } from 'react-native';
 import { createDevice, getDevice, installDevice } from '@web/device';
 import { PhoneOverlay } from '@web/overlay/PhoneOverlay';
 import { APP_FRAME_KEY, FRAME_SWITCH_KEY, HEADLESS_KEY } from '@web/device/queryKeys';
-import { DevicePage } from '@web/page/DevicePage';
 import { PHONE_SYSTEM_BARS } from '@web/page/phoneGeometry';
 import { saveToBrowser } from '@web/page/saveToBrowser';
 
@@ -42,9 +41,12 @@ function runDevicePage(): void {
     }),
   );
   document.title = 'Sorvelle · simulated device';
-  AppRegistry.registerComponent(PAGE_NAME, () => DevicePage);
-  mount(PAGE_NAME, rootElement());
-  device.relaunch();
+  // Loaded apart: a phone-sized window runs the app alone and never needs the device page.
+  void import('@web/page/DevicePage').then(({ DevicePage }) => {
+    AppRegistry.registerComponent(PAGE_NAME, () => DevicePage);
+    mount(PAGE_NAME, rootElement());
+    device.relaunch();
+  });
 }
 
 // The app and what the phone draws over it, in this window.

@@ -16,6 +16,8 @@ const ICON_GLYPHS = [
   'share',
 ];
 
+// What the web build draws a FontAwesome glyph with, in place of the package's component.
+const WEB_COMPONENT = path.join('app', 'components', 'icons', 'FontAwesome.web.tsx');
 const VENDOR = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
 const sourceFont = (root) => path.join(root, 'node_modules', VENDOR, 'Fonts', 'FontAwesome.ttf');
 const sourceGlyphMap = (root) =>
@@ -50,6 +52,7 @@ async function writeIconFont(root, names = ICON_GLYPHS) {
   const files = {
     font: path.join(dir, 'FontAwesome.ttf'),
     glyphMap: path.join(dir, 'FontAwesome.json'),
+    component: path.join(root, WEB_COMPONENT),
   };
   if (fs.existsSync(files.font) && fs.existsSync(files.glyphMap)) return files;
 
@@ -70,13 +73,17 @@ async function writeIconFont(root, names = ICON_GLYPHS) {
 }
 
 /**
- * A Metro resolver that, on the web, answers the subset for the icon package's FontAwesome
- * font and glyph map, and everything else as `resolve` does.
+ * A Metro resolver that, on the web, answers the app's own FontAwesome component for the icon
+ * package's, the subset for the package's FontAwesome font and glyph map, and everything else
+ * as `resolve` does.
  */
 function iconFontResolver(files, resolve) {
   const fontFile = path.join(VENDOR, 'Fonts', 'FontAwesome.ttf');
   const mapFile = path.join(VENDOR, 'glyphmaps', 'FontAwesome.json');
   return (context, moduleName, platform) => {
+    if (platform === 'web' && moduleName === '@expo/vector-icons/FontAwesome') {
+      return { type: 'sourceFile', filePath: files.component };
+    }
     const resolved = resolve(context, moduleName, platform);
     if (platform !== 'web') return resolved;
     if (resolved.type === 'assetFiles' && resolved.filePaths.some((f) => f.endsWith(fontFile))) {

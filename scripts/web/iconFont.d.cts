@@ -4,16 +4,11 @@ export function subsetGlyphMap(
   fullMap: Record<string, number>,
   names?: string[],
 ): Record<string, number>;
-export function writeIconFont(
-  root: string,
-  names?: string[],
-): Promise<{ font: string; glyphMap: string }>;
+export function writeIconFont(root: string, names?: string[]): Promise<IconFontFiles>;
 export type Resolution =
   | { type: 'sourceFile'; filePath: string }
   | { type: 'assetFiles'; filePaths: string[] }
   | { type: 'empty' };
 export type Resolve = (context: unknown, moduleName: string, platform: string | null) => Resolution;
-export function iconFontResolver(
-  files: { font: string; glyphMap: string },
-  resolve: Resolve,
-): Resolve;
+export function iconFontResolver(files: IconFontFiles, resolve: Resolve): Resolve;
+export type IconFontFiles = { font: string; glyphMap: string; component: string };

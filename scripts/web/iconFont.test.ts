@@ -89,8 +89,16 @@ describe('the bundler takes the subset on the web only', () => {
     ROOT,
     'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons',
   );
-  const files = { font: '/subset/FontAwesome.ttf', glyphMap: '/subset/FontAwesome.json' };
+  const files = {
+    font: '/subset/FontAwesome.ttf',
+    glyphMap: '/subset/FontAwesome.json',
+    component: '/app/FontAwesome.web.tsx',
+  };
   const answers: Record<string, Resolution> = {
+    '@expo/vector-icons/FontAwesome': {
+      type: 'sourceFile',
+      filePath: path.join(ROOT, 'node_modules/@expo/vector-icons/FontAwesome.js'),
+    },
     font: { type: 'assetFiles', filePaths: [path.join(vendor, 'Fonts/FontAwesome.ttf')] },
     map: { type: 'sourceFile', filePath: path.join(vendor, 'glyphmaps/FontAwesome.json') },
     other: { type: 'sourceFile', filePath: path.join(vendor, 'glyphmaps/Feather.json') },
@@ -98,6 +106,8 @@ describe('the bundler takes the subset on the web only', () => {
   const resolve = iconFontResolver(files, (_context, name) => answers[name]);
 
   test.each([
+    ['@expo/vector-icons/FontAwesome', 'web', { type: 'sourceFile', filePath: files.component }],
+    ['@expo/vector-icons/FontAwesome', 'android', answers['@expo/vector-icons/FontAwesome']],
     ['font', 'web', { type: 'assetFiles', filePaths: [files.font] }],
     ['map', 'web', { type: 'sourceFile', filePath: files.glyphMap }],
     ['other', 'web', answers.other],
