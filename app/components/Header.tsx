@@ -37,7 +37,9 @@ export function Header({
       }
       title={() => (
         <View style={styles.titleRow}>
-          {showLogo ? <Image source={HEADER_LOGO} style={styles.logo} testID="header-logo" /> : null}
+          {showLogo ? (
+            <Image source={HEADER_LOGO} style={styles.logo} testID="header-logo" />
+          ) : null}
           <Text style={styles.title} numberOfLines={1} testID="header-title">
             {shortenHeaderTitle(title)}
           </Text>
