@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SYSTEM_BAR_COLOR, SystemBarsFrame } from '@/shell/frame/SystemBarsFrame';
@@ -35,4 +35,23 @@ test.each([
   });
   // What lies inside has nothing left to avoid, so nothing pads twice.
   expect(screen.getByText(JSON.stringify({ top: 0, right: 0, bottom: 0, left: 0 }))).toBeTruthy();
+});
+
+test('a keyboard on screen is kept clear of too, the window not being resized for it', () => {
+  renderWithBars({ top: 24, right: 0, bottom: 48, left: 0 });
+  const bottomPadding = () =>
+    StyleSheet.flatten(screen.getByTestId('system-bars-frame').props.style).paddingBottom;
+  // Android reports the keyboard's height above the navigation bar.
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidShow', {
+      endCoordinates: { height: 280, screenX: 0, screenY: 472, width: 360 },
+    });
+  });
+  expect(bottomPadding()).toBe(48 + 280);
+  act(() => {
+    DeviceEventEmitter.emit('keyboardDidHide', {
+      endCoordinates: { height: 0, screenX: 0, screenY: 800, width: 360 },
+    });
+  });
+  expect(bottomPadding()).toBe(48);
 });
