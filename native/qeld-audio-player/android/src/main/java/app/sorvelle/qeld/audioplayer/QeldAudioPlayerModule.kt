@@ -34,8 +34,17 @@ class QeldAudioPlayerModule : Module() {
   private var playing = false
   // A seek asked for before the length was known; applied once it is.
   private var pendingSeekPercent: Double? = null
+  // Set by a passing loss of the sound to another app: its return resumes the preview.
+  private var resumeOnFocusGain = false
+  // Kept from the module's lifecycle: a preview resumes only in front of the person.
+  private var inForeground = false
+
+  // What focus and the headphones receiver were taken with, kept so that giving them back
+  // never needs the app context, which may be gone by the time the module is released.
+  private var audioManager: AudioManager? = null
   private var focusRequest: AudioFocusRequest? = null
-  private var noisyReceiverRegistered = false
+  private var holdsFocus = false
+  private var noisyReceiverContext: Context? = null
 
   override fun definition() = ModuleDefinition {
     Name("QeldAudioPlayerModule")
@@ -49,19 +58,39 @@ class QeldAudioPlayerModule : Module() {
     Function("seekTo") { percentage: Double -> onMain { seek(percentage) } }
     Function("releasePlayer") { onMain { release() } }
 
+    OnActivityEntersForeground { onMain { inForeground = true } }
+    // The app's own rule pauses the preview as it leaves; nothing brings it back later.
+    OnActivityEntersBackground {
+      onMain {
+        inForeground = false
+        if (resumeOnFocusGain) {
+          resumeOnFocusGain = false
+          abandonFocus()
+        }
+      }
+    }
     OnDestroy { onMain { release() } }
   }
 
   // A preview that goes wrong must not take the app down: the player's calls fail
-  // quietly, as the app expects of them.
-  private fun onMain(work: () -> Unit) {
-    main.post {
-      try {
-        work()
-      } catch (e: IllegalStateException) {
-        // The player refused a call in its current state; the next call starts afresh.
-      }
+  // quietly, as the app expects of them, and so does a call that comes after the app
+  // context has gone (its getter throws then).
+  private inline fun guarded(work: () -> Unit) {
+    try {
+      work()
+    } catch (e: Exception) {
+      // The player refused a call in its current state; the next call starts afresh.
     }
+  }
+
+  private fun onMain(work: () -> Unit) {
+    main.post { guarded(work) }
+  }
+
+  private fun context(): Context? = try {
+    appContext.reactContext?.applicationContext
+  } catch (e: IllegalArgumentException) {
+    null
   }
 
   private fun setUp(url: String, id: Int) {
@@ -76,17 +105,19 @@ class QeldAudioPlayerModule : Module() {
       media.release()
       return
     }
-    media.setOnPreparedListener { if (it === player) onPrepared(it) }
-    media.setOnCompletionListener { if (it === player) onStopped() }
-    media.setOnSeekCompleteListener { if (it === player) reportTime() }
+    media.setOnPreparedListener { guarded { if (it === player) onPrepared(it) } }
+    media.setOnCompletionListener { guarded { if (it === player) onStopped() } }
+    media.setOnSeekCompleteListener { guarded { if (it === player) reportTime() } }
     // A failed player takes no more calls: it is treated as never prepared, and the app
     // is told so that the next press sets the stream up again.
     media.setOnErrorListener { failed, _, _ ->
-      if (failed === player) {
-        preparing = false
-        prepared = false
-        onStopped()
-        sendEvent("PlaybackError", emptyMap<String, Any?>())
+      guarded {
+        if (failed === player) {
+          preparing = false
+          prepared = false
+          onStopped()
+          sendEvent("PlaybackError", emptyMap<String, Any?>())
+        }
       }
       true
     }
@@ -116,6 +147,7 @@ class QeldAudioPlayerModule : Module() {
   }
 
   private fun startPlayback() {
+    resumeOnFocusGain = false
     val media = player ?: return
     if (!prepared || playing) return
     // Another app holds the sound (a call, say): the preview does not talk over it.
@@ -129,20 +161,31 @@ class QeldAudioPlayerModule : Module() {
     main.post(ticker)
   }
 
+  // Asked for by the app or the person: the preview stays paused, so focus goes back.
   private fun pausePlayback() {
-    val media = player ?: return
-    if (!playing) return
-    media.pause()
+    resumeOnFocusGain = false
+    val media = player
+    if (media != null && playing) media.pause()
     onStopped()
   }
 
+  // Another app needs the sound for a moment: pause, but keep the focus request so
+  // that its return is heard.
+  private fun pauseForAWhile() {
+    val media = player ?: return
+    if (!playing) return
+    media.pause()
+    onStopped(keepFocus = true)
+    resumeOnFocusGain = true
+  }
+
   // Paused, ended, failed or silenced by another app.
-  private fun onStopped() {
+  private fun onStopped(keepFocus: Boolean = false) {
+    if (!keepFocus) abandonFocus()
     if (!playing) return
     playing = false
     main.removeCallbacks(ticker)
     unregisterNoisyReceiver()
-    abandonFocus()
     reportTime()
     sendEvent("PlaybackStateChanged", mapOf("playing" to false))
   }
@@ -161,11 +204,12 @@ class QeldAudioPlayerModule : Module() {
   }
 
   private fun release() {
-    val media = player ?: return
-    player = null
+    resumeOnFocusGain = false
     main.removeCallbacks(ticker)
     unregisterNoisyReceiver()
     abandonFocus()
+    val media = player ?: return
+    player = null
     preparing = false
     prepared = false
     playing = false
@@ -176,7 +220,7 @@ class QeldAudioPlayerModule : Module() {
   private val ticker = object : Runnable {
     override fun run() {
       if (!playing) return
-      reportTime()
+      guarded { reportTime() }
       main.postDelayed(this, TIME_UPDATE_MS)
     }
   }
@@ -187,26 +231,36 @@ class QeldAudioPlayerModule : Module() {
     sendEvent("TimeUpdate", mapOf("elapsed" to media.currentPosition.toDouble()))
   }
 
-  // Audio focus, as Android users expect: pause when another app takes the sound,
-  // play softer while it only needs a moment (newer systems lower it themselves).
+  // Audio focus, as Android users expect: another app that takes the sound for good
+  // stops the preview; one that takes it for a moment pauses it until the sound comes
+  // back, if the app is still in front then; one that only needs it softer gets it
+  // softer (newer systems lower it themselves).
   private val focusListener = AudioManager.OnAudioFocusChangeListener { change ->
     onMain {
       when (change) {
-        AudioManager.AUDIOFOCUS_LOSS, AudioManager.AUDIOFOCUS_LOSS_TRANSIENT -> pausePlayback()
+        AudioManager.AUDIOFOCUS_LOSS -> pausePlayback()
+        AudioManager.AUDIOFOCUS_LOSS_TRANSIENT -> pauseForAWhile()
         AudioManager.AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK ->
           player?.setVolume(DUCKED_VOLUME, DUCKED_VOLUME)
-        AudioManager.AUDIOFOCUS_GAIN -> player?.setVolume(1f, 1f)
+        AudioManager.AUDIOFOCUS_GAIN -> onFocusBack()
       }
     }
   }
 
-  private fun audioManager(): AudioManager? =
-    appContext.reactContext?.getSystemService(Context.AUDIO_SERVICE) as? AudioManager
+  private fun onFocusBack() {
+    player?.setVolume(1f, 1f)
+    if (!resumeOnFocusGain) return
+    resumeOnFocusGain = false
+    if (inForeground) startPlayback() else abandonFocus()
+  }
 
   private fun requestFocus(): Boolean {
-    val audio = audioManager() ?: return false
+    val audio = audioManager
+      ?: (context()?.getSystemService(Context.AUDIO_SERVICE) as? AudioManager)
+      ?: return false
+    audioManager = audio
     val answer = if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
-      val request = AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
+      val request = focusRequest ?: AudioFocusRequest.Builder(AudioManager.AUDIOFOCUS_GAIN)
         .setAudioAttributes(audioAttributes)
         .setOnAudioFocusChangeListener(focusListener, main)
         .build()
@@ -216,14 +270,18 @@ class QeldAudioPlayerModule : Module() {
       @Suppress("DEPRECATION")
       audio.requestAudioFocus(focusListener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN)
     }
-    return answer == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
+    val granted = answer == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
+    // A refused request adds nothing to give back, but leaves a kept one in place.
+    if (granted) holdsFocus = true
+    return granted
   }
 
   private fun abandonFocus() {
-    val audio = audioManager() ?: return
+    if (!holdsFocus) return
+    holdsFocus = false
+    val audio = audioManager ?: return
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
       focusRequest?.let { audio.abandonAudioFocusRequest(it) }
-      focusRequest = null
     } else {
       @Suppress("DEPRECATION")
       audio.abandonAudioFocus(focusListener)
@@ -238,20 +296,20 @@ class QeldAudioPlayerModule : Module() {
   }
 
   private fun registerNoisyReceiver() {
-    if (noisyReceiverRegistered) return
-    val context = appContext.reactContext ?: return
+    if (noisyReceiverContext != null) return
+    val context = context() ?: return
     val filter = IntentFilter(AudioManager.ACTION_AUDIO_BECOMING_NOISY)
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
       context.registerReceiver(noisyReceiver, filter, Context.RECEIVER_NOT_EXPORTED)
     } else {
       context.registerReceiver(noisyReceiver, filter)
     }
-    noisyReceiverRegistered = true
+    noisyReceiverContext = context
   }
 
   private fun unregisterNoisyReceiver() {
-    if (!noisyReceiverRegistered) return
-    noisyReceiverRegistered = false
-    appContext.reactContext?.unregisterReceiver(noisyReceiver)
+    val context = noisyReceiverContext ?: return
+    noisyReceiverContext = null
+    context.unregisterReceiver(noisyReceiver)
   }
 }

@@ -1,13 +1,9 @@
 package app.sorvelle.qeld.systemsettings
 
 import android.content.ActivityNotFoundException
-import android.content.ContentUris
-import android.content.ContentValues
 import android.content.Intent
-import android.media.MediaScannerConnection
-import android.media.RingtoneManager
 import android.net.Uri
-import android.provider.MediaStore
+import android.os.Build
 import android.provider.Settings
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
@@ -90,6 +86,7 @@ class QeldAndroidSystemSettings : Module() {
     }
   }
 
+  // Runs on the modules' own queue, away from the main thread: it copies the file.
   private fun setTone(
     path: String,
     mimeType: String,
@@ -98,15 +95,8 @@ class QeldAndroidSystemSettings : Module() {
     isAlarm: Boolean,
     promise: Promise
   ) {
-    val chosen = listOf(
-      Triple(isRingtone, MediaStore.Audio.AudioColumns.IS_RINGTONE, RingtoneManager.TYPE_RINGTONE),
-      Triple(isNotification, MediaStore.Audio.AudioColumns.IS_NOTIFICATION, RingtoneManager.TYPE_NOTIFICATION),
-      Triple(isAlarm, MediaStore.Audio.AudioColumns.IS_ALARM, RingtoneManager.TYPE_ALARM)
-    ).filter { it.first }
-    if (chosen.size != 1) {
-      return promise.reject("E_TONE_KIND", "Exactly one kind of tone must be chosen", null)
-    }
-    val (_, column, type) = chosen[0]
+    val kind = ToneKind.chosen(isRingtone, isNotification, isAlarm)
+      ?: return promise.reject("E_TONE_KIND", "Exactly one kind of tone must be chosen", null)
     if (!mimeType.startsWith("audio/")) {
       return promise.reject("E_NOT_AUDIO", "Not an audio type: $mimeType", null)
     }
@@ -118,29 +108,26 @@ class QeldAndroidSystemSettings : Module() {
     val file = File(path)
     if (!file.isFile) return promise.reject("E_NO_FILE", "No file at $path", null)
 
-    // The scan registers the file with the media store (or finds it there) and answers
-    // its entry; the entry then carries the flag and becomes the default tone.
-    MediaScannerConnection.scanFile(context, arrayOf(file.absolutePath), null) { _, scanned ->
-      if (scanned == null) {
-        promise.reject("E_MEDIA_STORE", "The media store did not take $path", null)
-        return@scanFile
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      settle(promise) {
+        val tone = SharedTones(context.contentResolver, context.packageName).publish(file, kind)
+        DefaultTones.makeDefault(context, kind, tone)
       }
-      try {
-        val entry = ContentUris.withAppendedId(
-          MediaStore.Audio.Media.EXTERNAL_CONTENT_URI,
-          ContentUris.parseId(scanned)
-        )
-        val values = ContentValues()
-        values.put(column, true)
-        if (context.contentResolver.update(entry, values, null, null) == 0) {
-          promise.reject("E_MEDIA_STORE", "The media store has no audio entry for $path", null)
-          return@scanFile
-        }
-        RingtoneManager.setActualDefaultRingtoneUri(context, type, entry)
-        promise.resolve(null)
-      } catch (e: Exception) {
-        promise.reject("E_SET_TONE", "The tone could not be set: ${e.message}", e)
+    } else {
+      ScannedTones.register(context, file, kind) { registered ->
+        settle(promise) { DefaultTones.makeDefault(context, kind, registered.getOrThrow()) }
       }
+    }
+  }
+
+  private fun settle(promise: Promise, work: () -> Unit) {
+    try {
+      work()
+      promise.resolve(null)
+    } catch (e: ToneFailure) {
+      promise.reject(e.code, e.message, e)
+    } catch (e: Exception) {
+      promise.reject("E_SET_TONE", "The tone could not be set: ${e.message}", e)
     }
   }
 }
