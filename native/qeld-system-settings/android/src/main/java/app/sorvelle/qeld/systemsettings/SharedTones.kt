@@ -39,11 +39,11 @@ internal class SharedTones(private val resolver: ContentResolver, private val pa
     val relativePath = "${kind.sharedFolder}/$APP_FOLDER/"
     val name = toneName(source.name)
     // Setting the same tone again rewrites its entry instead of adding copies.
-    val entry = findOwn(collection, relativePath, name)
-      ?: insertPending(collection, relativePath, name, kind)
+    val kept = findOwn(collection, relativePath, name)
+    val entry = kept ?: insertPending(collection, relativePath, name, kind)
     try {
       copy(source, entry)
-      publishEntry(entry)
+      if (kept == null) publishEntry(entry)
     } catch (e: Exception) {
       // An entry without all its bytes is no tone.
       forget(entry)
