@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HEADER_LOGO } from '@/assets';
 import { shortenHeaderTitle } from '@/components/headerTitle';
 import { TopBar } from '@/components/TopBar';
+import { hitSlopFor } from '@/components/touchTarget';
 import { navigator } from '@/shell/navigator';
 import {
   COLOR_BASIC_100,
@@ -68,12 +69,17 @@ function HeaderTile({ icon, label, onPress }: HeaderTileProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      hitSlop={TILE_HIT_SLOP}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
       <FontAwesome name={icon} size={20} color={COLOR_PRIMARY_700} />
     </Pressable>
   );
 }
+
+const TILE_SIZE = 38;
+// Drawn smaller than a finger: the touch target reaches past the tile.
+const TILE_HIT_SLOP = hitSlopFor(TILE_SIZE);
 
 const styles = StyleSheet.create({
   bar: {
@@ -97,8 +103,8 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
   },
   tile: {
-    width: 38,
-    height: 38,
+    width: TILE_SIZE,
+    height: TILE_SIZE,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -2,6 +2,7 @@ import { useState, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
+import { TabScene } from '@/components/TabScene';
 import { COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
 
 const TAB_BAR_HEIGHT = 48;
@@ -55,7 +56,11 @@ export function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
       commonOptions={labelOptions}
       renderScene={({ route }) => {
         const Scene = tabs.find((tab) => tab.key === route.key)?.component;
-        return Scene ? <Scene /> : null;
+        return Scene ? (
+          <TabScene current={routes[index]?.key === route.key}>
+            <Scene />
+          </TabScene>
+        ) : null;
       }}
       renderTabBar={(props) => (
         <TabBar

@@ -96,3 +96,17 @@ describe('the strip as a slider', () => {
     expect(onSeek).toHaveBeenCalledTimes(1);
   });
 });
+
+test('quick steps add up before the player reports the new point, and start from it after', () => {
+  const onSeek = jest.fn();
+  const view = render(<ProgressBar elapsed={0} duration={8_000} percentage={20} onSeek={onSeek} />);
+  const strip = screen.getByTestId('progress-strip');
+  const preventDefault = () => {};
+  fireEvent(strip, 'keyDown', { key: 'ArrowRight', preventDefault });
+  fireEvent(strip, 'keyDown', { key: 'ArrowRight', preventDefault });
+  fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName: 'increment' } });
+  expect(onSeek.mock.calls.map(([target]) => target)).toEqual([30, 40, 50]);
+  view.rerender(<ProgressBar elapsed={0} duration={8_000} percentage={47} onSeek={onSeek} />);
+  fireEvent(strip, 'keyDown', { key: 'ArrowLeft', preventDefault });
+  expect(onSeek).toHaveBeenLastCalledWith(37);
+});

@@ -12,11 +12,11 @@ import {
   View,
 } from 'react-native';
 
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import {
   assumedStripLeft,
   formatTime,
   keyedSeekTarget,
-  SEEK_STEP,
   seekPercentage,
   seekValueText,
 } from '@/media/player/time';
@@ -41,6 +41,10 @@ const webKeyProps = (onKeyDown: (event: WebKeyEvent) => void): object => ({ onKe
 export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressBarProps) {
   const [strip, setStrip] = useState({ left: 0, width: 0 });
   const [position] = useState(() => new Animated.Value(0));
+  // Where the keys or the reader last moved the strip, while the player has reported nothing
+  // newer: quick presses add up instead of each starting from the same stale value.
+  const [sought, setSought] = useState<{ target: number; from: number } | null>(null);
+  const stepFrom = sought && sought.from === percentage ? sought.target : percentage;
 
   useEffect(() => {
     // Starting a move on the value stops the one under way, from the point it reached.
@@ -68,16 +72,22 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
     onSeek(seekPercentage(pageX, strip.left, strip.width));
   };
 
-  const onKeyDown = (event: WebKeyEvent) => {
-    const target = keyedSeekTarget(event.key, percentage);
-    if (target === null) return;
-    event.preventDefault();
+  const seekTo = (target: number) => {
+    setSought({ target, from: percentage });
     onSeek(target);
   };
 
+  const onKeyDown = (event: WebKeyEvent) => {
+    const target = keyedSeekTarget(event.key, stepFrom);
+    if (target === null) return;
+    event.preventDefault();
+    seekTo(target);
+  };
+
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    const step = event.nativeEvent.actionName === 'increment' ? SEEK_STEP : -SEEK_STEP;
-    onSeek(Math.min(Math.max(percentage + step, 0), 100));
+    const key = event.nativeEvent.actionName === 'increment' ? 'ArrowRight' : 'ArrowLeft';
+    const target = keyedSeekTarget(key, stepFrom);
+    if (target !== null) seekTo(target);
   };
 
   const left = useMemo(
@@ -113,7 +123,8 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
 }
 
 const STRIP_HEIGHT = 28;
-const STRIP_HIT_SLOP = { top: 48 - STRIP_HEIGHT, bottom: 0, left: 0, right: 0 };
+// The strip lies along the box's bottom edge: its touch target grows upwards only.
+const STRIP_HIT_SLOP = { top: MIN_TOUCH_TARGET - STRIP_HEIGHT, bottom: 0, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   strip: {

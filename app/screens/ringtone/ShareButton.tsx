@@ -2,6 +2,7 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
+import { hitSlopFor } from '@/components/touchTarget';
 import { trackEvent } from '@/config/analytics';
 import { share } from '@/platform/device';
 import { COLOR_BASIC_200, COLOR_BASIC_400, COLOR_PRIMARY_700 } from '@/theme/palette';
@@ -21,6 +22,7 @@ export function ShareButton({ ringtone }: ShareButtonProps) {
       accessibilityRole="button"
       accessibilityLabel="Share"
       onPress={onPress}
+      hitSlop={BUTTON_HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <FontAwesome name="share" size={16} color={COLOR_PRIMARY_700} />
@@ -28,11 +30,15 @@ export function ShareButton({ ringtone }: ShareButtonProps) {
   );
 }
 
+const BUTTON_SIZE = 36;
+// Drawn smaller than a finger: the touch target reaches past the circle.
+const BUTTON_HIT_SLOP = hitSlopFor(BUTTON_SIZE);
+
 const styles = StyleSheet.create({
   button: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: BUTTON_SIZE,
+    height: BUTTON_SIZE,
+    borderRadius: BUTTON_SIZE / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLOR_BASIC_200,

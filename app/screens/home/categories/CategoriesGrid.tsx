@@ -56,7 +56,8 @@ function BottomGap() {
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 6, paddingVertical: 6 },
+  // The blanks above the first line and below the last are the header and footer alone.
+  content: { paddingHorizontal: 6 },
   top: { height: 50 },
   bottom: { height: 20 },
 });

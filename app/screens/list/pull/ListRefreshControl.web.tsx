@@ -114,11 +114,12 @@ function trackPulls(
     if (startY === null) return;
     startY = null;
     show(0);
-    swallowClick = distance > CLICK_SLOP;
+    swallowClick = swallowClick || distance > CLICK_SLOP;
     if (isPullArmed(distance)) refresh();
     distance = 0;
   };
-  // Letting go after a pull must not also press the card it started on.
+  // Letting go after a pull, or any drag of the mouse, must not also press the card it
+  // started on: on a phone a drag moves the list and presses nothing.
   const onClickCapture = (event: MouseEvent) => {
     if (!swallowClick) return;
     swallowClick = false;
@@ -126,21 +127,25 @@ function trackPulls(
     event.preventDefault();
   };
 
+  let down: { x: number; y: number } | null = null;
   const onMouseDown = (event: MouseEvent) => {
     if (event.button !== 0) return;
     begin(event.clientY);
-    if (startY !== null) {
-      window.addEventListener('mousemove', onMouseMove);
-      window.addEventListener('mouseup', onMouseUp);
-    }
+    down = { x: event.clientX, y: event.clientY };
+    window.addEventListener('mousemove', onMouseMove);
+    window.addEventListener('mouseup', onMouseUp);
   };
   const onMouseMove = (event: MouseEvent) => {
+    if (down && Math.hypot(event.clientX - down.x, event.clientY - down.y) > CLICK_SLOP) {
+      swallowClick = true;
+    }
     // Keeps the drag from selecting the text under it.
     if (move(event.clientY)) event.preventDefault();
   };
   const onMouseUp = () => {
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
+    down = null;
     end();
   };
   const onTouchStart = (event: TouchEvent) => {
