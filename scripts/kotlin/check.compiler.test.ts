@@ -20,6 +20,8 @@ const PLANTED: Fault[] = [
   { code: 'import android.media.AudioManager', reported: null },
   { code: 'import android.media.MediaPlayer', reported: null },
   { code: 'import android.os.Build', reported: null },
+  { code: 'import android.provider.MediaStore', reported: null },
+  { code: 'import androidx.annotation.RequiresApi', reported: null },
   { code: 'import java.io.InputStream', reported: null },
   { code: 'import java.io.OutputStream', reported: null },
   { code: 'import java.nio.file.Files', reported: null },

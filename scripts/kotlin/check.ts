@@ -29,7 +29,7 @@ import {
 import { androidDeclarations, BASE_LEVEL } from './declarations';
 import { ensureJdk } from './jdk';
 import { kotlinFilesOf, minSdkOf, moduleRoots } from './project';
-import { ANDROID_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
+import { ANDROID_STUBS, ANDROIDX_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
 import { constantFieldsOf, numberKindProblems, verifyStubs } from './verifyStubs';
 
 export type KotlinCheckReport = {
@@ -68,7 +68,7 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
       };
     }
 
-    const android = stubSources(ANDROID_STUBS);
+    const android = [...stubSources(ANDROID_STUBS), ...stubSources(ANDROIDX_STUBS)];
     const libraries = stubSources(LIBRARY_STUBS);
     const signatures = stubSignatures(
       jdk,
@@ -83,7 +83,14 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
 
     const compiled = compileKotlin(
       jdk,
-      [...roots, ...EXPO_CORE_SOURCES, ANDROID_STUBS, LIBRARY_STUBS, join(work, 'markers')],
+      [
+        ...roots,
+        ...EXPO_CORE_SOURCES,
+        ANDROID_STUBS,
+        ANDROIDX_STUBS,
+        LIBRARY_STUBS,
+        join(work, 'markers'),
+      ],
       join(work, 'out'),
     );
     const expoCore = compiled.diagnostics.filter(

@@ -1,6 +1,7 @@
 // Reads the Android API as @nativescript/types-android publishes it (TypeScript declarations
 // generated from android.jar, API 21 to 37 merged, each newer class and member tagged
-// `@since N`). Numbers of every kind are `number` there; nullability shows as `| null`.
+// `@since N`), and the AndroidX libraries from the same package. Numbers of every kind are
+// `number` there; nullability shows as `| null`.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -201,9 +202,19 @@ export function parseDeclarations(text: string): Declarations {
   return classes;
 }
 
+/** The AndroidX libraries as the same package declares them (their newest set). */
+export const ANDROIDX_DECLARATIONS = join(
+  __dirname,
+  '../../node_modules/@nativescript/types-android/lib/android/androidx-32.d.ts',
+);
+
 let cached: Declarations | null = null;
 
+/** The Android API and the AndroidX libraries, by class name. */
 export function androidDeclarations(): Declarations {
-  cached ??= parseDeclarations(readFileSync(ANDROID_DECLARATIONS, 'utf8'));
+  cached ??= new Map([
+    ...parseDeclarations(readFileSync(ANDROIDX_DECLARATIONS, 'utf8')),
+    ...parseDeclarations(readFileSync(ANDROID_DECLARATIONS, 'utf8')),
+  ]);
   return cached;
 }

@@ -1,5 +1,6 @@
-// The stubs: Java sources under stubs/android (checked against the Android API) and
-// stubs/libraries (empty stand-ins for what expo-modules-core imports from other libraries).
+// The stubs: Java sources under stubs/android and stubs/androidx (checked against the
+// published declarations) and stubs/libraries (empty stand-ins for what expo-modules-core's
+// module API names from other libraries).
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join, relative, sep } from 'node:path';
@@ -9,6 +10,7 @@ import { type Jdk } from './jdk';
 import { type StubClass } from './verifyStubs';
 
 export const ANDROID_STUBS = join(STUBS, 'android');
+export const ANDROIDX_STUBS = join(STUBS, 'androidx');
 export const LIBRARY_STUBS = join(STUBS, 'libraries');
 
 export type StubSource = { file: string; topLevelClass: string; text: string };

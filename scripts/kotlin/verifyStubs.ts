@@ -35,6 +35,9 @@ export type StubClass = {
 /** Where a stub's fields get a literal initializer (`= 1`, `= "audio"`): compile-time constants. */
 export type ConstantFields = (className: string, field: string) => boolean;
 
+/** Hidden in the SDK, so not declared: the nullability annotation android.jar carries. */
+const HIDDEN = new Set(['android.annotation.Nullable']);
+
 /** Constants that are compared with SDK_INT, never called: they carry no marker. */
 const UNMARKED_CLASSES = new Set(['android.os.Build.VERSION_CODES']);
 
@@ -174,8 +177,7 @@ export function verifyStubs(
 ): string[] {
   const problems: string[] = [];
   for (const stub of stubs) {
-    // Hidden annotations (android.annotation.Nullable) are not part of the published API.
-    if (stub.isAnnotation) continue;
+    if (HIDDEN.has(stub.name)) continue;
     const declared = declarations.get(stub.name);
     if (!declared) {
       problems.push(`${stub.name} is not a class of the Android API`);
@@ -225,7 +227,7 @@ const hasNumber = (type: string) => NUMBER_KINDS.has(type.replace(/(\[\])+$/, ''
 export function numberKindsOf(stubs: StubClass[]): string[] {
   const lines: string[] = [];
   for (const cls of stubs) {
-    if (cls.isAnnotation) continue;
+    if (HIDDEN.has(cls.name)) continue;
     for (const m of cls.members) {
       if (![...m.params, m.type].some(hasNumber)) continue;
       const simpleName = cls.name.slice(cls.name.lastIndexOf('.') + 1);
