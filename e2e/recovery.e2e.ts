@@ -7,7 +7,13 @@ import type { Frame, FrameLocator, Page } from 'playwright-core';
 
 import { appFrame, appWindow, openSession, phoneButton, readDevice, type Session } from './harness';
 
-type Fault = { path: string; status?: number; delayMs?: number; times?: number };
+type Fault = {
+  path: string;
+  status?: number;
+  delayMs?: number;
+  bodyText?: string;
+  times?: number;
+};
 type Section = { id: number; nice_name: string };
 
 let session: Session;
@@ -203,6 +209,71 @@ test('a text that settles while a search runs is searched when it ends; only its
   expect((await shownCardTitles()).every((title) => /harp/i.test(title))).toBe(true);
   await app.getByRole('button', { name: 'Back', exact: true }).click();
   expect(pageErrors).toEqual([]);
+});
+
+describe('records with fields left out, null, numbers or the wrong kind', () => {
+  const ODD_RECORDS = [
+    { id: 901, title: null, seo_title: null, total_downloads: null, streamUrl: null },
+    { id: 902, title: 7, seo_title: 2024 },
+  ];
+
+  test('draw empty texts, numbers as digits and a missing count as 0', async () => {
+    await setFault({
+      path: '/api-v1/ringtones',
+      bodyText: JSON.stringify({ data: ODD_RECORDS }),
+      times: 1,
+    });
+    await launch();
+    const cards = shown('ringtone-card');
+    await expect(cards.count()).resolves.toBe(2);
+    const title = (index: number) => cards.nth(index).getByTestId('card-title').textContent();
+    const downloads = (index: number) =>
+      cards
+        .nth(index)
+        .getByText(/Downloads$/)
+        .textContent();
+    await expect(title(0)).resolves.toBe('');
+    await expect(downloads(0)).resolves.toBe('0 Downloads');
+    await expect(title(1)).resolves.toBe('2024');
+    await expect(downloads(1)).resolves.toBe('0 Downloads');
+
+    await setFault({
+      path: '/api-v1/ringtones/901',
+      bodyText: JSON.stringify({ data: ODD_RECORDS[0] }),
+      times: 1,
+    });
+    await cards.nth(0).click();
+    // An empty title has no height, so it counts as hidden: read it from the page.
+    const ringtoneTitle = app.getByTestId('ringtone-title');
+    await ringtoneTitle.waitFor({ state: 'attached', timeout: 20_000 });
+    await expect(ringtoneTitle.textContent()).resolves.toBe('');
+    // Home's header stays below the ringtone screen's.
+    await expect(app.getByTestId('header-title').allTextContents()).resolves.toEqual([
+      'Sorvelle',
+      '',
+    ]);
+    await app.getByText('0 Downloads').filter({ visible: true }).waitFor();
+    await expect(shown('render-failure').count()).resolves.toBe(0);
+    await phoneButton(page, 'Back').click();
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a title that is an object fails the answer with its text; a pull recovers', async () => {
+    await setFault({
+      path: '/api-v1/ringtones',
+      bodyText: JSON.stringify({ data: [{ id: 903, seo_title: { en: 'Bell' } }] }),
+      times: 1,
+    });
+    await page.goto(session.url('/'));
+    const failure = app.getByText(/seo_title/).filter({ visible: true });
+    await failure.waitFor({ timeout: 20_000 });
+    await expect(shown('ringtone-card').count()).resolves.toBe(0);
+
+    await pullDown('ringtone-list');
+    await shown('ringtone-card').first().waitFor({ timeout: 20_000 });
+    await expect(failure.count()).resolves.toBe(0);
+    expect(pageErrors).toEqual([]);
+  });
 });
 
 describe('a screen that cannot be drawn', () => {
