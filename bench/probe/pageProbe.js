@@ -4,6 +4,7 @@
 (() => {
   const SPLASH = '[data-testid="splash-logo"]';
   const CARD = '[data-testid="ringtone-card"]';
+  const CARD_TITLE = '[data-testid="card-title"]';
   const ROOT_VIEW = '[data-testid="reference-title"]';
   const HOME_HEADER = '[data-testid="header-title"]';
 
@@ -36,14 +37,20 @@
     if (!(name in bench.marks)) bench.marks[name] = performance.now();
   }
 
+  // A card's title: its title text (the app's card is named by all it shows), or its name.
+  function titleOf(card) {
+    const title = card.querySelector(CARD_TITLE);
+    return title ? title.textContent : card.getAttribute('aria-label');
+  }
+
   function cardTitles(node) {
     if (!(node instanceof Element)) return [];
     const cards = node.matches(CARD) ? [node] : Array.from(node.querySelectorAll(CARD));
-    return cards.map((card) => card.getAttribute('aria-label'));
+    return cards.map(titleOf);
   }
 
   function isOnPage(page) {
-    return (card) => page.titles.includes(card.getAttribute('aria-label'));
+    return (card) => page.titles.includes(titleOf(card));
   }
 
   function onMutations(records) {
