@@ -14,13 +14,13 @@ export function forDensity(
 // The logo, drawn from ./logo.svg by scripts/assets/renderLogo.ts at each size the app shows it.
 /** The splash's logo, 200 points square. */
 export const SPLASH_LOGO = forDensity([
-  require('./logo-200.webp'),
-  require('./logo-400.webp'),
-  require('./logo-600.webp'),
+  require('./logo-200.png'),
+  require('./logo-400.png'),
+  require('./logo-600.png'),
 ]);
 /** The header's logo, 32 points square. */
 export const HEADER_LOGO = forDensity([
-  require('./logo-32.webp'),
-  require('./logo-64.webp'),
-  require('./logo-96.webp'),
+  require('./logo-32.png'),
+  require('./logo-64.png'),
+  require('./logo-96.png'),
 ]);
