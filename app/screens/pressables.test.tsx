@@ -1,0 +1,187 @@
+// Every control a person can press on the screens, as Android draws them: it has a role and a
+// name for TalkBack, and a touch target of at least 48 × 48 dp where its size is fixed.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, type Insets } from 'react-native';
+
+import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
+import { fakeNativePlayer } from '@/media/testing/fakeNativePlayer';
+import { CategoryScreen } from '@/screens/category/CategoryScreen';
+import { HomeScreen } from '@/screens/home/HomeScreen';
+import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
+import { SearchScreen } from '@/screens/search/SearchScreen';
+import { fakeCatalogue, renderWithStore, wireRingtones } from '@/screens/testing/fakeCatalogue';
+import type { SceneProps } from '@/shell/routes';
+
+jest.mock('@native/qeld-audio-player', () => ({
+  QeldAudioPlayerModule: jest.requireActual('@/media/testing/fakeNativePlayer').fakeNativePlayer
+    .module,
+}));
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
+jest.mock('@/shell/navigator', () => ({
+  navigator: { push: jest.fn(), back: jest.fn(), refresh: jest.fn() },
+}));
+jest.mock('@/config/analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
+jest.mock('@/config/interstitial', () => ({
+  createInterstitialAd: () => ({ load: jest.fn(), show: jest.fn(), addListener: () => () => {} }),
+}));
+jest.mock('@/config/preferences', () => ({
+  getNotificationRingtoneIdAndReset: jest.fn(async () => null),
+  getAutoPlay: jest.fn(async () => false),
+  setAutoPlay: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/device', () => ({
+  addAppStateListener: () => () => {},
+  getAppState: () => 'active',
+  openUrl: jest.fn(async () => undefined),
+  share: jest.fn(async () => undefined),
+}));
+// Reached only when a tone is downloaded or set, which no test here does.
+jest.mock('@/platform/files', () => ({}));
+jest.mock('@/platform/permissions', () => ({}));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@expo/react-native-action-sheet', () => ({
+  useActionSheet: () => ({ showActionSheetWithOptions: jest.fn() }),
+}));
+
+const RINGTONE = { ...wireRingtones(1, 12)[0], public_url: 'https://sorvelle.app/ringtone/12' };
+
+function catalogue(options: { ringtoneFails?: boolean } = {}) {
+  return fakeCatalogue((path) => {
+    if (path === '/subdomains')
+      return { data: [{ id: 7, nice_name: 'Funny', ringtones_count: 3 }] };
+    if (path === '/ringtones/12') {
+      if (options.ringtoneFails) throw new Error('Catalogue: unreachable');
+      return { data: RINGTONE };
+    }
+    return { data: wireRingtones(4) };
+  });
+}
+
+const settle = () => act(async () => undefined);
+
+type ReactTestInstance = ReturnType<typeof screen.getByText>;
+
+type Control = { element: ReactTestInstance; role: unknown; name: string };
+
+const textOf = (element: ReactTestInstance): string =>
+  element.children
+    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .join(' ')
+    .trim();
+
+/** The host views that take presses: what a pressable, a tab or a switch draws natively. */
+function controls(): Control[] {
+  return screen.UNSAFE_root.findAll(
+    (node: ReactTestInstance) =>
+      typeof node.type === 'string' &&
+      (typeof node.props.onClick === 'function' || typeof node.props.onChange === 'function') &&
+      node.props.importantForAccessibility !== 'no-hide-descendants',
+  ).map((element: ReactTestInstance) => ({
+    element,
+    role: element.props.accessibilityRole ?? element.props.role,
+    name: String(
+      element.props.accessibilityLabel ?? element.props['aria-label'] ?? textOf(element),
+    ).trim(),
+  }));
+}
+
+const slopOf = (hitSlop: Insets | number | undefined) =>
+  typeof hitSlop === 'number'
+    ? { top: hitSlop, bottom: hitSlop, left: hitSlop, right: hitSlop }
+    : { top: 0, bottom: 0, left: 0, right: 0, ...hitSlop };
+
+/** Fixed sizes that, with their hitSlop, stay under 48 dp: "Share 36 wide". */
+function smallTargets(all: Control[]): string[] {
+  return all.flatMap(({ element, name }) => {
+    const style = StyleSheet.flatten(element.props.style) ?? {};
+    const slop = slopOf(element.props.hitSlop);
+    const wide = typeof style.width === 'number' ? style.width + slop.left + slop.right : null;
+    const fixedHeight = typeof style.height === 'number' ? style.height : style.minHeight;
+    const high = typeof fixedHeight === 'number' ? fixedHeight + slop.top + slop.bottom : null;
+    return [
+      ...(wide !== null && wide < MIN_TOUCH_TARGET ? [`${name} ${wide} wide`] : []),
+      ...(high !== null && high < MIN_TOUCH_TARGET ? [`${name} ${high} high`] : []),
+    ];
+  });
+}
+
+function expectEveryControlNamedAndLarge(atLeast: number): void {
+  const all = controls();
+  expect(all.length).toBeGreaterThanOrEqual(atLeast);
+  expect(all.filter((control) => !control.role || !control.name)).toEqual([]);
+  expect(smallTargets(all)).toEqual([]);
+}
+
+beforeEach(() => {
+  fakeNativePlayer.reset();
+});
+
+describe('the home screen', () => {
+  test.each(['Top', 'Popular', 'Latest', 'Categories', 'Settings', "FAQ's", 'Rate Us'])(
+    'on its %s tab',
+    async (label) => {
+      renderWithStore(<HomeScreen />, catalogue().api);
+      await settle();
+      fireEvent.press(screen.getByRole('tab', { name: label }));
+      await settle();
+      // The header's search tile, the seven tabs and at least one control of the tab.
+      expectEveryControlNamedAndLarge(label === "FAQ's" ? 8 : 9);
+    },
+  );
+});
+
+test('a category screen', async () => {
+  const props = { route: { params: { category: { id: 7, title: 'Funny', ringtones_count: 3 } } } };
+  renderWithStore(
+    <CategoryScreen {...(props as unknown as SceneProps<'category'>)} />,
+    catalogue().api,
+  );
+  await settle();
+  // Back, search, three tabs, four cards.
+  expectEveryControlNamedAndLarge(9);
+});
+
+test('the search screen with results', async () => {
+  jest.useFakeTimers();
+  try {
+    renderWithStore(<SearchScreen />, catalogue().api);
+    fireEvent.changeText(screen.getByPlaceholderText('Search Ringtones...'), 'bell');
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(screen.getAllByTestId('ringtone-card')).toHaveLength(4);
+    expectEveryControlNamedAndLarge(5);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+describe('the ringtone screen', () => {
+  const props = { route: { params: { id: 12 } } } as unknown as SceneProps<'ringtone'>;
+
+  test('shown, prepared, with its related ringtones', async () => {
+    renderWithStore(<RingtoneScreen {...props} />, catalogue().api);
+    await settle();
+    act(() => fakeNativePlayer.finishPreparing(8_000));
+    fireEvent.press(screen.getByText('View Related Ringtones'));
+    await settle();
+    expect(screen.getAllByTestId('ringtone-minimal')).toHaveLength(4);
+    // Back, play, the strip, share, download, set, four related cards.
+    expectEveryControlNamedAndLarge(10);
+  });
+
+  test('failed', async () => {
+    renderWithStore(<RingtoneScreen {...props} />, catalogue({ ringtoneFails: true }).api);
+    await settle();
+    expect(screen.getByText('Try again')).toBeOnTheScreen();
+    expectEveryControlNamedAndLarge(2);
+  });
+});
+
+test('a control drawn small without a hitSlop is found', () => {
+  const tile = {
+    element: { props: { style: { width: 38, height: 38 } } } as unknown as ReactTestInstance,
+    role: 'button',
+    name: 'Back',
+  };
+  expect(smallTargets([tile])).toEqual(['Back 38 wide', 'Back 38 high']);
+});
