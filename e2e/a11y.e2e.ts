@@ -11,6 +11,7 @@ import {
   type Session,
 } from './harness';
 import { scanWithAxe, unexcepted, type AxeScan } from './harness/axe';
+import { cutOffTexts, scaleFonts } from './harness/fontScale';
 
 let session: Session;
 let app: FrameLocator;
@@ -170,4 +171,63 @@ describe('a ringtone', () => {
 
 test('the device page around the phone', async () => {
   expectAccessible(await scanWithAxe(session.page, [], [APP_FRAME_SELECTOR]));
+});
+
+describe('at font scale 2', () => {
+  /** Scales the texts drawn so far, lets the layout follow, and lists what is cut off. */
+  async function cutOff(): Promise<string[]> {
+    const frame = await appWindow(session.page);
+    await scaleFonts(frame, 2);
+    await session.page.waitForTimeout(300);
+    return cutOffTexts(frame);
+  }
+
+  test.each([
+    ['Top', () => shown('ringtone-card').first()],
+    ['Categories', () => shown('category-card').first()],
+    ['Settings', () => app.getByRole('switch', { name: 'Auto Play' })],
+    ["FAQ's", () => app.getByText('Where are my downloaded ringtones saved?').first()],
+    ['Rate Us', () => button('Rate Our App On PlayStore')],
+  ])('no text of the home %s tab is cut off', async (name, content) => {
+    await tab(name).click();
+    await content().waitFor();
+    await tabsSettled();
+    expect(await cutOff()).toEqual([]);
+  });
+
+  test('no text of a ringtone screen is cut off', async () => {
+    await tab('Top').click();
+    await shown('ringtone-card').first().click();
+    await shown('download-button').waitFor({ timeout: 20_000 });
+    await app.getByText('View Related Ringtones').click();
+    await shown('ringtone-minimal').first().waitFor({ timeout: 20_000 });
+    const cut = await cutOff();
+    await button('Back').click();
+    expect(cut).toEqual([]);
+  });
+
+  test('the check finds a text that a box of fixed height cuts off, and one that an ellipsis shortens not', async () => {
+    const frame = await appWindow(session.page);
+    await frame.evaluate(`(() => {
+      const planted = document.createElement('div');
+      planted.id = 'planted';
+      planted.style.cssText = 'position:fixed;top:100px;left:10px';
+      planted.innerHTML =
+        '<div style="width:200px;height:12px;overflow:hidden"><div style="font-size:20px">Cut Planted</div></div>' +
+        '<div style="width:60px;height:30px;overflow:hidden"><div style="font-size:12px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">A line too long for its box</div></div>';
+      document.body.appendChild(planted);
+    })()`);
+    const cut = await cutOffTexts(frame);
+    await frame.evaluate('document.getElementById("planted").remove()');
+    expect(cut).toEqual(['clipped by div: "Cut Planted"']);
+  });
+
+  test('no text of the search results is cut off', async () => {
+    await button('Search').click();
+    await app.getByPlaceholder('Search Ringtones...').fill('bell');
+    await shown('ringtone-card').first().waitFor({ timeout: 20_000 });
+    const cut = await cutOff();
+    await button('Back').click();
+    expect(cut).toEqual([]);
+  });
 });
