@@ -46,6 +46,7 @@ public class StubSignatures {
               + ",\"type\":" + quote(field.getType().getCanonicalName())
               + ",\"nullable\":" + nullable(field.getAnnotations())
               + ",\"since\":" + level(field.getAnnotations())
+              + ",\"deprecated\":" + field.isAnnotationPresent(Deprecated.class)
               + ",\"value\":" + value + "}");
     }
     for (Constructor<?> constructor : type.getDeclaredConstructors()) {
@@ -91,6 +92,7 @@ public class StubSignatures {
         + ",\"type\":" + quote(type)
         + ",\"nullable\":" + nullable
         + ",\"since\":" + level(executable.getAnnotations())
+        + ",\"deprecated\":" + executable.isAnnotationPresent(Deprecated.class)
         + ",\"value\":null}";
   }
 

@@ -19,6 +19,8 @@ export type DeclaredMember = {
   type: string;
   nullable: boolean;
   since: number;
+  /** `@deprecated` (at any level) or removed again in a later level. */
+  deprecation: 'none' | 'deprecated' | 'removed';
 };
 
 export type DeclaredClass = {
@@ -96,6 +98,7 @@ export function parseDeclarations(text: string): Declarations {
   // Names of the open modules and classes, and which of them are classes.
   const stack: { name: string; cls: DeclaredClass | null }[] = [];
   let since: number | null = null;
+  let deprecation: DeclaredMember['deprecation'] = 'none';
   let inComment = false;
   let inImplementation = false;
   const lines = text.split('\n');
@@ -108,6 +111,8 @@ export function parseDeclarations(text: string): Declarations {
     if (inComment || trimmed.startsWith('/**')) {
       const level = /@since (\d+)/.exec(trimmed);
       if (level) since = Number(level[1]);
+      const deprecated = /@deprecated(?: (Deprecated|Removed) in API)?/.exec(trimmed);
+      if (deprecated) deprecation = deprecated[1] === 'Removed' ? 'removed' : 'deprecated';
       inComment = !trimmed.endsWith('*/');
       continue;
     }
@@ -117,6 +122,7 @@ export function parseDeclarations(text: string): Declarations {
     if (match) {
       stack.push({ name: match[1], cls: null });
       since = null;
+      deprecation = 'none';
       continue;
     }
     match = CLASS.exec(line);
@@ -136,11 +142,13 @@ export function parseDeclarations(text: string): Declarations {
       classes.set(name, cls);
       stack.push({ name: match[2], cls });
       since = null;
+      deprecation = 'none';
       continue;
     }
     if (trimmed === '}') {
       stack.pop();
       since = null;
+      deprecation = 'none';
       continue;
     }
     if (IMPLEMENTATION_START.test(line)) {
@@ -148,15 +156,19 @@ export function parseDeclarations(text: string): Declarations {
       if (top?.cls) top.cls.isInterface = true;
       inImplementation = true;
       since = null;
+      deprecation = 'none';
       continue;
     }
     const cls = top?.cls;
     if (!cls) {
       since = null;
+      deprecation = 'none';
       continue;
     }
     const level = Math.max(since ?? BASE_LEVEL, cls.since);
+    const memberDeprecation = deprecation;
     since = null;
+    deprecation = 'none';
     match = CONSTRUCTOR.exec(line);
     if (match) {
       const { params, nullableParams } = paramsOf(match[1]);
@@ -169,6 +181,7 @@ export function parseDeclarations(text: string): Declarations {
         type: 'void',
         nullable: false,
         since: level,
+        deprecation: memberDeprecation,
       });
       continue;
     }
@@ -183,6 +196,7 @@ export function parseDeclarations(text: string): Declarations {
         nullableParams,
         ...typeOf(match[4]),
         since: level,
+        deprecation: memberDeprecation,
       });
       continue;
     }
@@ -196,6 +210,7 @@ export function parseDeclarations(text: string): Declarations {
         nullableParams: [],
         ...typeOf(match[3]),
         since: level,
+        deprecation: memberDeprecation,
       });
     }
   }

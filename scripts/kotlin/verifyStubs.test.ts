@@ -15,6 +15,10 @@ declare module android {
 			/** @since 29 */
 			public static openDefaultRingtoneUri(context: android.content.Context, uri: android.net.Uri): android.content.res.AssetFileDescriptor | null;
 			public setAttributes(attributes: any): void;
+			/** @deprecated Deprecated in API 29 */
+			public static getDefaultType(uri: android.net.Uri): number;
+			/** @deprecated Removed in API 30 */
+			public stopPreviousRingtone(): void;
 			public query(projection: androidNative.Array<string> | null, map: java.util.Map<string,string>): number;
 		}
 		export module RingtoneManager {
@@ -45,6 +49,7 @@ const member = (overrides: Partial<StubMember>): StubMember => ({
   nullable: false,
   since: null,
   value: null,
+  deprecated: false,
   ...overrides,
 });
 
@@ -213,6 +218,27 @@ describe('the stub verifier', () => {
       /came in API 29: .*\(not Api26\)/,
     ],
     ['a marker on an old member', member({ since: 23 }), /needs no API-level marker/],
+    [
+      'a deprecation left out',
+      member({
+        name: 'getDefaultType',
+        params: ['android.net.Uri'],
+        nullableParams: [false],
+        type: 'int',
+      }),
+      /getDefaultType\(android.net.Uri\) is deprecated: mark it @Deprecated/,
+    ],
+    [
+      'a member later removed',
+      member({
+        name: 'stopPreviousRingtone',
+        isStatic: false,
+        params: [],
+        nullableParams: [],
+        type: 'void',
+      }),
+      /stopPreviousRingtone\(\) is gone from the newer SDKs/,
+    ],
   ])('names %s', (_, stubMember, problem) => {
     expect(verify(ringtoneManager([stubMember]))).toEqual([expect.stringMatching(problem)]);
   });

@@ -21,6 +21,8 @@ export type StubMember = {
   since: number | null;
   /** A static final field's value as text, null otherwise. */
   value: string | null;
+  /** Marked `@Deprecated`, as android.jar marks what is deprecated at any level. */
+  deprecated: boolean;
 };
 
 export type StubClass = {
@@ -137,6 +139,12 @@ function memberProblems(
       );
     }
   });
+  // The declarations miss some deprecations (MediaColumns.DATA), so a stub may have more.
+  if (found.deprecation === 'removed') {
+    problems.push(`${where} is gone from the newer SDKs, which the app is built against`);
+  } else if (found.deprecation === 'deprecated' && !stub.deprecated) {
+    problems.push(`${where} is deprecated: mark it @Deprecated`);
+  }
   const marker = expectedMarker(owner.name, found);
   if (marker !== stub.since) {
     problems.push(

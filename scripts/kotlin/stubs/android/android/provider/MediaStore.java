@@ -9,7 +9,8 @@ public final class MediaStore {
   MediaStore() { throw new RuntimeException("Stub!"); }
 
   public interface MediaColumns extends BaseColumns {
-    String DATA = "_data";
+    // Deprecated in API 29 (reference page); the declarations do not say so.
+    @Deprecated String DATA = "_data";
     String DISPLAY_NAME = "_display_name";
     @sorvelle.check.api.Api29 String IS_PENDING = "is_pending";
     String MIME_TYPE = "mime_type";
