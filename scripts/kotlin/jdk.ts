@@ -1,7 +1,7 @@
 // Finds a JDK for the Kotlin check (JAVA_HOME, else java and javac on PATH); as root on a
 // machine without one, installs Debian's openjdk-17-jdk-headless, as the browser tests do
 // with Chromium.
-import { execFileSync } from 'node:child_process';
+import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -54,9 +54,28 @@ function aptKnows(name: string): boolean {
   }
 }
 
+/** The major version `java -version` reports (`17.0.15` → 17, `1.8.0_402` → 8). */
+export function majorVersionOf(versionOutput: string): number | null {
+  const match = /version "(\d+)(?:\.(\d+))?/.exec(versionOutput);
+  if (!match) return null;
+  return match[1] === '1' ? Number(match[2]) : Number(match[1]);
+}
+
+function checkedVersion(jdk: Jdk): Jdk {
+  // It prints its version on standard error.
+  const result = spawnSync(jdk.java, ['-version'], { encoding: 'utf8' });
+  const major = majorVersionOf(`${result.stdout}${result.stderr}`);
+  if (major === null || major < 17) {
+    throw new Error(
+      `The Kotlin check needs a JDK 17 or newer; ${jdk.java} is ${major ?? 'of an unknown version'}.`,
+    );
+  }
+  return jdk;
+}
+
 export function ensureJdk(): Jdk {
   const found = findJdk();
-  if (found) return found;
+  if (found) return checkedVersion(found);
   if (process.getuid?.() !== 0) {
     throw new Error(
       "No JDK found for the Kotlin check. Install Debian's with " +
@@ -75,5 +94,5 @@ export function ensureJdk(): Jdk {
   });
   const installed = findJdk() ?? installedJdk();
   if (!installed) throw new Error(`apt-get installed ${name}, but no java and javac can be found.`);
-  return installed;
+  return checkedVersion(installed);
 }
