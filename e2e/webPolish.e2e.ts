@@ -124,13 +124,19 @@ describe('focus', () => {
   });
 });
 
-/** A short mouse pull from the middle of a card: down, or up. */
-async function pull(target: Locator, by: number): Promise<void> {
-  const box = (await target.boundingBox())!;
+/**
+ * A short mouse pull that starts in the gap between the first two cards of a line (where a
+ * drag would start a text selection) and runs over the cards: down, or up.
+ */
+async function pull(first: Locator, second: Locator, by: number): Promise<void> {
+  const left = (await first.boundingBox())!;
+  const right = (await second.boundingBox())!;
+  const x = (left.x + left.width + right.x) / 2;
+  const y = left.y + left.height / 2;
   const mouse = session.page.mouse;
-  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.move(x, y);
   await mouse.down();
-  await mouse.move(box.x + box.width / 2 + 20, box.y + box.height / 2 + by, { steps: 6 });
+  await mouse.move(x - 120, y + by, { steps: 8 });
   await mouse.up();
 }
 
@@ -143,7 +149,7 @@ test.each([
 ])('a short pull %s selects no text and presses nothing', async (_name, tabName, card, by) => {
   await chooseTab(tabName);
   await shown(card).first().waitFor();
-  await pull(shown(card).nth(1), by);
+  await pull(shown(card).nth(0), shown(card).nth(1), by);
   expect(await selection()).toBe('');
   await session.page.waitForTimeout(300);
   expect(await button('Back').count()).toBe(0);
@@ -173,4 +179,20 @@ test('the categories grid keeps 50 above its first line and 20 below its last', 
   const { above, below } = await gaps();
   expect(above).toBeCloseTo(50, 0);
   expect(below).toBeCloseTo(20, 0);
+});
+
+test('a drag that starts and ends on a card presses nothing, as on a phone', async () => {
+  await chooseTab('Top');
+  const card = shown('ringtone-card').nth(1);
+  const box = (await card.boundingBox())!;
+  const mouse = session.page.mouse;
+  await mouse.move(box.x + box.width / 2, box.y + box.height * 0.75);
+  await mouse.down();
+  await mouse.move(box.x + box.width / 2, box.y + box.height * 0.25, { steps: 6 });
+  await mouse.up();
+  await session.page.waitForTimeout(300);
+  expect(await button('Back').count()).toBe(0);
+  // A plain click still opens it.
+  await card.click();
+  await button('Back').click();
 });
