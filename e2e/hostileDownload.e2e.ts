@@ -1,0 +1,95 @@
+// Hostile answers to a download of the audio: each download ends with a toast and an idle
+// button, and the next download with a good service completes.
+import {
+  chunks,
+  describeAnswer,
+  newTally,
+  openHostileSession,
+  sampleAnswers,
+  type HostileAnswer,
+  type HostileSession,
+} from './harness/hostile';
+import { readDevice, waitForDevice, type DeviceState } from './harness';
+import { recordFigures, ringtoneShown } from './harness/hostileScreens';
+
+const ANSWERS = sampleAnswers('one', '/audio/1.mp3', 200, 6);
+
+let hostile: HostileSession;
+const tally = newTally();
+
+const toasts = (state: DeviceState) =>
+  state.log.flatMap((entry) => {
+    const toast = /^Toast \((?:short|long)\): (.*)$/.exec(entry.text);
+    return toast ? [toast[1]] : [];
+  });
+
+beforeAll(async () => {
+  hostile = await openHostileSession('/');
+  const { app } = hostile;
+  const card = app.getByTestId('ringtone-card').first();
+  await card.waitFor({ timeout: 30_000 });
+  const title = (await card.getAttribute('aria-label')) ?? '';
+  await card.click();
+  await ringtoneShown(app, title);
+  // Once the preview plays, its stream is loaded: the faults meet the downloads only.
+  await app.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
+  await app.getByRole('button', { name: 'Pause' }).click();
+});
+
+afterAll(async () => {
+  recordFigures('download', tally);
+  await hostile?.close();
+});
+
+/** The interstitial shows once per ringtone, over the app, when a download starts. */
+async function closeAd(): Promise<void> {
+  const close = hostile.app.getByRole('button', { name: 'Close ad' });
+  if ((await close.count()) > 0) await close.click();
+}
+
+/** Presses Download and waits for its toast and an idle button; the toast, or null if stuck. */
+async function download(waitMs: number): Promise<string | null> {
+  const { app, page } = hostile;
+  const before = toasts(await readDevice(page)).length;
+  await closeAd();
+  await app.getByTestId('download-button').click();
+  await closeAd();
+  const state = await waitForDevice(page, (s) => toasts(s).length > before, waitMs).catch(
+    () => null,
+  );
+  if (!state) return null;
+  const idle = await app
+    .getByTestId('download-button')
+    .isEnabled({ timeout: 5_000 })
+    .catch(() => false);
+  return idle ? toasts(state)[before] : null;
+}
+
+async function tryOne(answer: HostileAnswer): Promise<void> {
+  const what = describeAnswer(answer);
+  await hostile.serveOnce('/audio/*', answer);
+  const waitMs = 15_000 + (answer.dripMs ?? 0) + (answer.delayMs ?? 0);
+  const toast = await download(waitMs);
+  tally.tried += 1;
+  if (!(await hostile.served(1_000))) tally.stuck.push(`never asked: ${what}`);
+  if (toast === null) tally.stuck.push(what);
+  tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));
+
+  await hostile.goodService();
+  if ((await download(15_000)) !== 'Download Complete') tally.notRecovered.push(what);
+  tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));
+}
+
+describe('downloads under hostile answers, each followed by a good one', () => {
+  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
+    'answers, part %i: no page error, a toast and an idle button each time, then a good download',
+    async (_part, answers) => {
+      const errorsBefore = tally.pageErrors.length;
+      for (const answer of answers) await tryOne(answer);
+      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
+      expect(tally.stuck).toEqual([]);
+      expect(tally.notRecovered).toEqual([]);
+    },
+    240_000,
+  );
+});

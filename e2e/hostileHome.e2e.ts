@@ -1,0 +1,68 @@
+// Hostile answers to the home screen's Top list, one per pull, each followed by a good pull.
+import {
+  chunks,
+  describeAnswer,
+  newTally,
+  openHostileSession,
+  sampleAnswers,
+  settled,
+  type HostileAnswer,
+  type HostileSession,
+} from './harness/hostile';
+import { pullDown, recordFigures } from './harness/hostileScreens';
+
+const ANSWERS = sampleAnswers('list', '/api-v1/ringtones?limit=10&offset=0', 100, 1);
+
+let hostile: HostileSession;
+let firstTitle: string;
+const tally = newTally();
+
+beforeAll(async () => {
+  hostile = await openHostileSession('/');
+  const first = hostile.app.getByTestId('ringtone-card').first();
+  await first.waitFor({ timeout: 30_000 });
+  firstTitle = (await first.getAttribute('aria-label')) ?? '';
+});
+
+afterAll(async () => {
+  recordFigures('home', tally);
+  await hostile?.close();
+});
+
+async function tryOne(answer: HostileAnswer): Promise<void> {
+  const { app, page } = hostile;
+  const what = describeAnswer(answer);
+  await hostile.serveOnce('/api-v1/ringtones', answer);
+  await pullDown(page, app);
+  tally.tried += 1;
+  if (!(await hostile.served())) tally.stuck.push(`never asked: ${what}`);
+  const waitMs = 8_000 + (answer.dripMs ?? 0) + (answer.delayMs ?? 0);
+  if (!(await settled(app, waitMs))) tally.stuck.push(what);
+  tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));
+
+  await hostile.goodService();
+  await pullDown(page, app);
+  const first = app.getByTestId('ringtone-card').first();
+  const recovered =
+    (await settled(app, 10_000)) &&
+    (await first
+      .waitFor({ timeout: 10_000 })
+      .then(() => first.getAttribute('aria-label'))
+      .catch(() => null)) === firstTitle;
+  if (!recovered) tally.notRecovered.push(what);
+  tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));
+}
+
+describe('the Top list under hostile answers, each followed by a good one', () => {
+  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
+    'answers, part %i: no page error, nothing stuck, a pull recovers',
+    async (_part, answers) => {
+      const before = { ...tally, pageErrors: tally.pageErrors.length };
+      for (const answer of answers) await tryOne(answer);
+      expect(tally.pageErrors.slice(before.pageErrors)).toEqual([]);
+      expect(tally.stuck).toEqual([]);
+      expect(tally.notRecovered).toEqual([]);
+    },
+    240_000,
+  );
+});
