@@ -14,7 +14,7 @@ import { firstCardTitle, recordFigures } from './harness/hostileScreens';
 
 type Section = { id: number };
 
-const ANSWERS = sampleAnswers('list', '/api-v1/ringtones?limit=10&offset=0', 320, 4);
+const ANSWERS = sampleAnswers('list', '/api-v1/ringtones?limit=10&offset=0', 380, 4);
 const SHOWN_SECTIONS = 4;
 
 let hostile: HostileSession;

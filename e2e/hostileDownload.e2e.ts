@@ -12,16 +12,19 @@ import {
 import { readDevice, waitForDevice, type DeviceState } from './harness';
 import { recordFigures, ringtoneShown } from './harness/hostileScreens';
 
-const ANSWERS = sampleAnswers('one', '/audio/1.mp3', 200, 6);
+const ANSWERS = sampleAnswers('one', '/audio/1.mp3', 150, 6);
 
 let hostile: HostileSession;
 const tally = newTally();
 
+/** The toasts of the device's log with their entry ids: the log keeps its last entries only. */
 const toasts = (state: DeviceState) =>
   state.log.flatMap((entry) => {
     const toast = /^Toast \((?:short|long)\): (.*)$/.exec(entry.text);
-    return toast ? [toast[1]] : [];
+    return toast ? [{ id: entry.id, text: toast[1] }] : [];
   });
+
+const lastEntryId = (state: DeviceState) => state.log.at(-1)?.id ?? -1;
 
 beforeAll(async () => {
   hostile = await openHostileSession('/');
@@ -50,11 +53,12 @@ async function closeAd(): Promise<void> {
 /** Presses Download and waits for its toast and an idle button; the toast, or null if stuck. */
 async function download(waitMs: number): Promise<string | null> {
   const { app, page } = hostile;
-  const before = toasts(await readDevice(page)).length;
+  const before = lastEntryId(await readDevice(page));
   await closeAd();
   await app.getByTestId('download-button').click();
   await closeAd();
-  const state = await waitForDevice(page, (s) => toasts(s).length > before, waitMs).catch(
+  const newToast = (state: DeviceState) => toasts(state).find((toast) => toast.id > before);
+  const state = await waitForDevice(page, (s) => newToast(s) !== undefined, waitMs).catch(
     () => null,
   );
   if (!state) return null;
@@ -62,7 +66,7 @@ async function download(waitMs: number): Promise<string | null> {
     .getByTestId('download-button')
     .isEnabled({ timeout: 5_000 })
     .catch(() => false);
-  return idle ? toasts(state)[before] : null;
+  return idle ? (newToast(state)?.text ?? null) : null;
 }
 
 async function tryOne(answer: HostileAnswer): Promise<void> {
