@@ -10,7 +10,7 @@ import {
   type HostileSession,
 } from './harness/hostile';
 import { readDevice, waitForDevice, type DeviceState } from './harness';
-import { recordFigures, ringtoneShown } from './harness/hostileScreens';
+import { cardTitle, recordFigures, ringtoneShown } from './harness/hostileScreens';
 
 const ANSWERS = sampleAnswers('one', '/audio/1.mp3', 150, 6);
 
@@ -31,7 +31,7 @@ beforeAll(async () => {
   const { app } = hostile;
   const card = app.getByTestId('ringtone-card').first();
   await card.waitFor({ timeout: 30_000 });
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = await cardTitle(card);
   await card.click();
   await ringtoneShown(app, title);
   // Once the preview plays, its stream is loaded: the faults meet the downloads only.

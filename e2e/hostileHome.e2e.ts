@@ -9,7 +9,7 @@ import {
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
-import { pullDown, recordFigures } from './harness/hostileScreens';
+import { cardTitle, pullDown, recordFigures } from './harness/hostileScreens';
 
 const ANSWERS = sampleAnswers('list', '/api-v1/ringtones?limit=10&offset=0', 100, 1);
 
@@ -21,7 +21,7 @@ beforeAll(async () => {
   hostile = await openHostileSession('/');
   const first = hostile.app.getByTestId('ringtone-card').first();
   await first.waitFor({ timeout: 30_000 });
-  firstTitle = (await first.getAttribute('aria-label')) ?? '';
+  firstTitle = await cardTitle(first);
 });
 
 afterAll(async () => {
@@ -47,7 +47,7 @@ async function tryOne(answer: HostileAnswer): Promise<void> {
     (await settled(app, 10_000)) &&
     (await first
       .waitFor({ timeout: 10_000 })
-      .then(() => first.getAttribute('aria-label'))
+      .then(() => cardTitle(first))
       .catch(() => null)) === firstTitle;
   if (!recovered) tally.notRecovered.push(what);
   tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));

@@ -10,7 +10,7 @@ import {
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
-import { backToHome, recordFigures, ringtoneShown } from './harness/hostileScreens';
+import { backToHome, cardTitle, recordFigures, ringtoneShown } from './harness/hostileScreens';
 
 const ANSWERS = sampleAnswers('list', '/api-v1/ringtones/5/related', 150, 5);
 
@@ -32,7 +32,7 @@ const revealButton = () => hostile.app.getByRole('button', { name: 'View Related
 
 async function openCard(index: number): Promise<boolean> {
   const card = hostile.app.getByTestId('ringtone-card').nth(index);
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = await cardTitle(card);
   await card.click();
   return ringtoneShown(hostile.app, title);
 }

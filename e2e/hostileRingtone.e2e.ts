@@ -11,7 +11,7 @@ import {
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
-import { backToHome, recordFigures, ringtoneShown } from './harness/hostileScreens';
+import { backToHome, cardTitle, recordFigures, ringtoneShown } from './harness/hostileScreens';
 
 const ANSWERS = sampleAnswers('one', '/api-v1/ringtones/5', 130, 2);
 
@@ -32,7 +32,7 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
   const { app, page } = hostile;
   const what = describeAnswer(answer);
   const card = app.getByTestId('ringtone-card').nth(index % 6);
-  const title = (await card.getAttribute('aria-label')) ?? '';
+  const title = await cardTitle(card);
   await hostile.serveOnce('/api-v1/ringtones/*', answer);
   await card.click();
   tally.tried += 1;

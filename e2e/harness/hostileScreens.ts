@@ -2,7 +2,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { FrameLocator, Page } from 'playwright-core';
+import type { FrameLocator, Locator, Page } from 'playwright-core';
 
 import type { HostileTally } from './hostile';
 
@@ -83,9 +83,14 @@ export async function firstCardTitle(
   const deadline = Date.now() + timeoutMs;
   let title: string | null = null;
   while (Date.now() < deadline) {
-    title = await first.getAttribute('aria-label', { timeout: 1_000 }).catch(() => null);
+    title = await cardTitle(first, 1_000).catch(() => null);
     if (title === expected) return title;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
   return title;
+}
+
+/** The title a card shows. */
+export async function cardTitle(card: Locator, timeoutMs = 10_000): Promise<string> {
+  return (await card.getByTestId('card-title').textContent({ timeout: timeoutMs })) ?? '';
 }
