@@ -16,7 +16,7 @@ export type HostileAnswer = {
   delayMs?: number;
 };
 
-export type AnswerShape = 'list' | 'one';
+export type AnswerShape = 'list' | 'one' | 'sections';
 
 const SEED = 20261224;
 
@@ -97,14 +97,15 @@ function deep(depth: number, open: string, close: string): string {
 
 /** A body of the agreed envelope with wrong kinds inside, or of another shape altogether. */
 function shapedBody(shape: AnswerShape) {
+  const items = shape === 'sections' ? subdomain : ringtone;
   const data =
-    shape === 'list'
-      ? fc.oneof(
-          { weight: 4, arbitrary: fc.array(ringtone, { maxLength: 24 }) },
+    shape === 'one'
+      ? fc.oneof({ weight: 4, arbitrary: ringtone }, anyValue)
+      : fc.oneof(
+          { weight: 4, arbitrary: fc.array(items, { maxLength: 24 }) },
           fc.array(anyValue, { maxLength: 6 }),
           anyValue,
-        )
-      : fc.oneof({ weight: 4, arbitrary: ringtone }, anyValue);
+        );
   return fc.oneof(
     { weight: 6, arbitrary: data.map((value) => JSON.stringify({ data: value })) },
     json.map((value) => JSON.stringify(value)),

@@ -7,8 +7,12 @@ import type { FrameLocator, Locator, Page } from 'playwright-core';
 import type { HostileTally } from './hostile';
 
 /** Pulls the shown list down from near its top, as a finger would. */
-export async function pullDown(page: Page, app: FrameLocator): Promise<void> {
-  const lists = app.getByTestId('ringtone-list');
+export async function pullDown(
+  page: Page,
+  app: FrameLocator,
+  testId = 'ringtone-list',
+): Promise<void> {
+  const lists = app.getByTestId(testId);
   let box = null;
   for (let index = 0; index < (await lists.count()) && !box; index += 1) {
     const candidate = await lists.nth(index).boundingBox();
