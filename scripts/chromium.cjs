@@ -31,7 +31,7 @@ function findChromium() {
 function ensureChromium() {
   const found = findChromium();
   if (found) return found;
-  if (!aptInstall(['chromium'], 'for the browser tests')) {
+  if (!aptInstall('for the browser tests', () => 'chromium')) {
     throw new Error(
       "No Chromium found for the browser tests. Install Debian's browser with " +
         '`sudo apt-get install -y chromium`, or set CHROMIUM_PATH to a Chromium binary.',

@@ -5,6 +5,8 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { aptInstall } from '../aptInstall.cjs';
+
 export type Jdk = { java: string; javac: string };
 
 const DEBIAN_PACKAGE = 'openjdk-17-jdk-headless';
@@ -76,23 +78,19 @@ function checkedVersion(jdk: Jdk): Jdk {
 export function ensureJdk(): Jdk {
   const found = findJdk();
   if (found) return checkedVersion(found);
-  if (process.getuid?.() !== 0) {
+  // Newer Debian releases may carry only a newer JDK; the compiler runs on any from 17 on.
+  const choose = () => {
+    // Slim images drop the manual folders, and the JDK's set-up fails to link its pages there.
+    mkdirSync('/usr/share/man/man1', { recursive: true });
+    return aptKnows(DEBIAN_PACKAGE) ? DEBIAN_PACKAGE : 'default-jdk-headless';
+  };
+  if (!aptInstall('for the Kotlin check', choose, ['--no-install-recommends'])) {
     throw new Error(
       "No JDK found for the Kotlin check. Install Debian's with " +
         `\`sudo apt-get install -y ${DEBIAN_PACKAGE}\`, or set JAVA_HOME to a JDK (17 or newer).`,
     );
   }
-  console.log(`Installing Debian's ${DEBIAN_PACKAGE} for the Kotlin check…`);
-  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit' });
-  // Newer Debian releases may carry only a newer JDK; the compiler runs on any from 17 on.
-  const name = aptKnows(DEBIAN_PACKAGE) ? DEBIAN_PACKAGE : 'default-jdk-headless';
-  // Slim images drop the manual folders, and the JDK's set-up fails to link its pages there.
-  mkdirSync('/usr/share/man/man1', { recursive: true });
-  execFileSync('apt-get', ['install', '-y', '-qq', '--no-install-recommends', name], {
-    stdio: 'inherit',
-    env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' },
-  });
   const installed = findJdk() ?? installedJdk();
-  if (!installed) throw new Error(`apt-get installed ${name}, but no java and javac can be found.`);
+  if (!installed) throw new Error('apt-get installed a JDK, but no java and javac can be found.');
   return checkedVersion(installed);
 }

@@ -1,0 +1,1 @@
+export function aptInstall(purpose: string, choose: () => string, installArgs?: string[]): boolean;
