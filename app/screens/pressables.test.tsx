@@ -157,6 +157,9 @@ test('the search screen with results', async () => {
 
 describe('the ringtone screen', () => {
   const props = { route: { params: { id: 12 } } } as unknown as SceneProps<'ringtone'>;
+  // The player's progress block moves on timers: they run only when a test moves the clock.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
 
   test('shown, prepared, with its related ringtones', async () => {
     renderWithStore(<RingtoneScreen {...props} />, catalogue().api);
