@@ -40,8 +40,30 @@ async function tabsSettled(): Promise<void> {
   })`);
 }
 
+/**
+ * Waits until what shows has stopped moving: no view's opacity or transform changed over
+ * three looks 100 ms apart. A sheet or a dialog that is still fading in blends its colours
+ * with what lies under it.
+ */
+async function motionSettled(): Promise<void> {
+  const frame = await appWindow(session.page);
+  await frame.waitForFunction(
+    `(() => {
+      const look = [...document.querySelectorAll('body *')]
+        .map((element) => element.style.opacity + '|' + element.style.transform)
+        .join(';');
+      const looks = (window.__svLooks = [...(window.__svLooks || []), look].slice(-3));
+      return looks.length === 3 && looks.every((earlier) => earlier === look);
+    })()`,
+    undefined,
+    { polling: 100, timeout: 10_000 },
+  );
+  await frame.evaluate('window.__svLooks = []');
+}
+
 async function scanApp(): Promise<AxeScan> {
   await tabsSettled();
+  await motionSettled();
   return scanWithAxe(await appWindow(session.page), CONTRAST_EXCEPTIONS);
 }
 
@@ -62,7 +84,8 @@ async function setFault(fault: { path: string; status: number; times?: number })
 
 test('the splash', async () => {
   await shown('splash-logo').waitFor({ timeout: 20_000 });
-  expectAccessible(await scanApp());
+  // Scanned at once: the logo pulses for the whole life of the splash.
+  expectAccessible(await scanWithAxe(await appWindow(session.page), CONTRAST_EXCEPTIONS));
 });
 
 describe('the home screen', () => {
