@@ -163,21 +163,8 @@ describe('a ringtone', () => {
 
   test('the set-as sheet', async () => {
     await shown('set-ringtone-button').click();
-    const option = app.getByText('Set As Ringtone', { exact: true });
-    await option.waitFor();
-    // The sheet fades and slides in; axe reads colours, so it is scanned at rest.
-    const opacity = () =>
-      option.evaluate((element) => {
-        let seen = 1;
-        let node: Element | null = element;
-        while (node) {
-          seen *= Number(getComputedStyle(node).opacity);
-          node = node.parentElement;
-        }
-        return seen;
-      });
-    const deadline = Date.now() + 5_000;
-    while ((await opacity()) < 1 && Date.now() < deadline) await session.page.waitForTimeout(50);
+    await app.getByText('Set As Ringtone', { exact: true }).waitFor();
+    // The sheet fades and slides in: scanApp waits for it to come to rest.
     const scan = await scanApp();
     await app.getByText('Cancel', { exact: true }).click();
     await app.getByText('Set As Ringtone', { exact: true }).waitFor({ state: 'detached' });
