@@ -119,7 +119,7 @@ describe('refused permissions', () => {
 });
 
 describe('broken transfers', () => {
-  test('a stream that answers 404 leaves the player preparing and fails the download', async () => {
+  test('a stream that answers 404 fails the download and gives the play glyph, which tries again', async () => {
     const { page } = session;
     await setFault({ path: '/audio/*', status: 404 });
     await openFirstTopRingtone(page);
@@ -132,9 +132,14 @@ describe('broken transfers', () => {
     expect(eventNames(device)).toContain('ringtone_download_failed');
     expect(device.files).toEqual([]);
     await expectIdleButtons(page);
-    // No length ever came, so the control stays disabled behind its spinner.
-    await expect(app.getByTestId('player').isDisabled()).resolves.toBe(true);
-    await expect(app.getByTestId('player').getByTestId('spinner').count()).resolves.toBe(1);
+    // The stream failed while it was preparing: the play glyph takes the next press.
+    const control = (name: 'Play' | 'Pause') => app.getByRole('button', { name, exact: true });
+    await control('Play').waitFor({ timeout: 20_000 });
+    await expect(app.getByTestId('player').isEnabled()).resolves.toBe(true);
+
+    await clearFaults();
+    await control('Play').click();
+    await control('Pause').waitFor({ timeout: 20_000 });
   });
 
   test('a download that drops mid-transfer fails with its own text and never reaches 100 %', async () => {

@@ -81,6 +81,7 @@ describe('start sequence', () => {
       `setUpPlayer ${URL_1}`,
       'setOnPreparedCallback',
       'preparePlayer',
+      'addListener PlaybackError',
     ]);
     expect(fakeAppState.listenerCount()).toBe(1);
 
@@ -89,7 +90,6 @@ describe('start sequence', () => {
     expect(native.calls).toEqual([
       'addListener PlaybackStateChanged',
       'addListener TimeUpdate',
-      'addListener PlaybackError',
       'togglePlay',
     ]);
   });
@@ -281,6 +281,22 @@ describe('after a playback error', () => {
     expect(screen.getByText('00:20')).toBeTruthy();
   });
 
+  test('a stream that fails while it first prepares shows the glyph, and a press tries again', async () => {
+    await showPlayer(true);
+    expect(screen.queryByTestId('glyph-play')).toBeNull();
+    act(() => native.emit('PlaybackError', {}));
+    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(screen.getByTestId('player')).toBeEnabled();
+
+    native.calls.length = 0;
+    fireEvent.press(screen.getByTestId('player'));
+    expect(native.calls).toEqual([
+      `setUpPlayer ${URL_1}`,
+      'setOnPreparedCallback',
+      'preparePlayer',
+    ]);
+  });
+
   test('once prepared again, a press toggles as before', async () => {
     await failWhilePlaying();
     fireEvent.press(screen.getByTestId('player'));
@@ -339,6 +355,7 @@ describe('stop sequence', () => {
       `setUpPlayer ${URL_2}`,
       'setOnPreparedCallback',
       'preparePlayer',
+      'addListener PlaybackError',
     ]);
     expect(played).toHaveBeenCalledTimes(2);
     expect(fakeAppState.listenerCount()).toBe(1);

@@ -73,9 +73,16 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
         setElapsed(event.elapsed);
         setPercentage(playedPercentage(event.elapsed, length));
       });
-      // A failed player takes no more calls: the play glyph stays (also when preparing
-      // again failed), and the next press prepares the stream again.
+    };
+    // A failed player takes no more calls: the play glyph shows (also when the stream fails
+    // while it is still preparing, as one that is no audio does), and the next press prepares
+    // the stream again.
+    let hearingErrors = false;
+    const hearErrors = () => {
+      if (hearingErrors) return;
+      hearingErrors = true;
       QeldAudioPlayerModule.addListener('PlaybackError', () => {
+        if (!live) return;
         setPlaying(false);
         setFailed(true);
         setPrepared(true);
@@ -97,6 +104,8 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
         });
       });
       QeldAudioPlayerModule.preparePlayer();
+      // Events come later on the UI thread, so none is missed in between.
+      hearErrors();
     };
 
     prepareAgain.current = () => {
