@@ -39,7 +39,8 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
   if (!(await hostile.served())) tally.stuck.push(`never asked: ${what}`);
   const waitMs = 8_000 + (answer.dripMs ?? 0) + (answer.delayMs ?? 0);
   if (!(await settled(app, waitMs))) tally.stuck.push(what);
-  if (await playerPreparing(app, 3_000)) tally.playerPreparing.push(what);
+  // A stream that cannot be played ends in the play glyph, never in a spinner for good.
+  if (await playerPreparing(app, 3_000)) tally.stuck.push(`player still preparing: ${what}`);
   tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));
 
   await hostile.goodService();

@@ -41,8 +41,6 @@ export function recordFigures(name: string, tally: HostileTally): void {
         pageErrors: tally.pageErrors.length,
         stuck: tally.stuck.length,
         notRecovered: tally.notRecovered.length,
-        playerPreparing: tally.playerPreparing.length,
-        playerPreparingAfter: tally.playerPreparing.slice(0, 5),
         finishedAt: new Date().toISOString(),
       },
       null,
