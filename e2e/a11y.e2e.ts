@@ -8,6 +8,7 @@ import {
   appWindow,
   openSession,
   phoneButton,
+  type Fault,
   type Session,
 } from './harness';
 import { scanWithAxe, unexcepted, type AxeScan } from './harness/axe';
@@ -73,14 +74,7 @@ function expectAccessible(result: AxeScan): void {
   expect(unexcepted(result)).toEqual([]);
 }
 
-async function setFault(fault: { path: string; status: number; times?: number }): Promise<void> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
+const setFault = (fault: Fault) => session.control.setFault(fault);
 
 test('the splash', async () => {
   await shown('splash-logo').waitFor({ timeout: 20_000 });

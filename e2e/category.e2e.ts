@@ -26,14 +26,10 @@ afterAll(async () => {
 const shown = (testId: string) => app.getByTestId(testId).filter({ visible: true });
 
 async function requests(): Promise<string[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
-  return data.map((entry) => entry.url);
+  return (await session.control.requests()).map((entry) => entry.url);
 }
 
-async function forgetRequests() {
-  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
-}
+const forgetRequests = () => session.control.forgetRequests();
 
 /** The first title of a list as the catalogue answers it; asked before the app's own requests are counted. */
 async function firstTitle(path: string): Promise<string> {
@@ -93,11 +89,7 @@ test('the next category starts from empty lists of its own', async () => {
   const first = await openCategory(2);
   await closeCategory();
   // The next Top list answers late, so what the screen shows before it can be seen.
-  await fetch(`${session.catalogue.url}/__catalogue/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: '/api-v1/ringtones', delayMs: 1500, times: 1 }),
-  });
+  await session.control.setFault({ path: '/api-v1/ringtones', delayMs: 1500, times: 1 });
   await forgetRequests();
   await shown('category-card').nth(3).click();
   await app.getByRole('progressbar', { name: 'Refreshing' }).filter({ visible: true }).waitFor();

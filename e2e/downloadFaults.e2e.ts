@@ -7,29 +7,13 @@ import {
   readDevice,
   waitForDevice,
   type DeviceState,
+  type Fault,
   type Session,
 } from './harness';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
 
-type Fault = {
-  path: string;
-  status?: number;
-  body?: 'empty';
-  dropAfterBytes?: number;
-  dropWith?: 'close' | 'reset';
-};
-
 let session: Session;
-
-async function control(method: 'POST' | 'DELETE', fault?: Fault): Promise<void> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: fault && JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 const toasts = (state: DeviceState) =>
   state.log.flatMap((entry) => {
@@ -94,7 +78,7 @@ beforeAll(async () => {
   session = await openSession('/');
 });
 
-afterEach(() => control('DELETE'));
+afterEach(() => session.control.clearFaults());
 
 afterAll(async () => {
   await session?.close();
@@ -134,9 +118,9 @@ describe('a transfer that ends badly', () => {
     const seen: string[] = [];
     for (const [name, fault, toast] of cases) {
       for (const action of ['download', 'set'] as const) {
-        await control('POST', fault);
+        await session.control.setFault(fault);
         const shown = await press(page, action);
-        await control('DELETE');
+        await session.control.clearFaults();
         seen.push(`${name} / ${action}: ${shown}`);
         expect(shown).toMatch(toast);
 

@@ -20,9 +20,8 @@ const shown = (testId: string) => app.getByTestId(testId).filter({ visible: true
 const tab = (name: string) => app.getByRole('tab', { name, exact: true }).filter({ visible: true });
 
 async function listRequests(): Promise<string[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
-  return data.map((entry) => entry.url).filter((url) => url.startsWith('/api-v1/ringtones?'));
+  const requests = await session.control.requests();
+  return requests.map((entry) => entry.url).filter((url) => url.startsWith('/api-v1/ringtones?'));
 }
 
 const TOP = '/api-v1/ringtones?limit=10&offset=0&order=downloads_count&years=8';

@@ -20,9 +20,8 @@ afterAll(async () => {
 });
 
 async function listRequests(): Promise<string[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
-  return data.filter((entry) => entry.url.startsWith(TOP_LIST)).map((entry) => entry.url);
+  const requests = await session.control.requests();
+  return requests.filter((entry) => entry.url.startsWith(TOP_LIST)).map((entry) => entry.url);
 }
 
 async function waitFor<T>(read: () => Promise<T>, done: (value: T) => boolean, what: string) {
@@ -117,7 +116,7 @@ test('scrolling pages on by 14 and stops at exactly 500 with "END", asking nothi
 });
 
 test('a pull on a long list starts it over with 14', async () => {
-  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+  await session.control.forgetRequests();
   await scrollList('top');
   const card = await app.getByTestId('ringtone-card').first().boundingBox();
   const x = card!.x + card!.width / 2;
@@ -145,7 +144,7 @@ async function expectNoText(text: string) {
 }
 
 test('a short pull lets go without asking anything', async () => {
-  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+  await session.control.forgetRequests();
   const card = (await app.getByTestId('ringtone-card').first().boundingBox())!;
   const { mouse } = session.page;
   await mouse.move(card.x + 20, card.y + 10);
@@ -166,7 +165,7 @@ test('a touch pull starts the list over too', async () => {
     await page.goto(session.url('/'));
     const touchApp = appFrame(page);
     await touchApp.getByTestId('ringtone-card').first().waitFor({ timeout: 20_000 });
-    await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
+    await session.control.forgetRequests();
 
     const card = (await touchApp.getByTestId('ringtone-card').first().boundingBox())!;
     const x = card.x + card.width / 2;

@@ -10,28 +10,12 @@ import {
   type Session,
 } from './harness';
 
-type Fault = {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  dropAfterBytes?: number;
-  times?: number;
-};
 type AudioState = { time: number; paused: boolean; src: string; error: number | null };
 
 // HTMLMediaElement's error code for a fetch that failed after the stream had begun.
 const MEDIA_ERR_NETWORK = 2;
 
 let session: Session;
-
-async function control(method: 'POST' | 'DELETE', fault?: Fault): Promise<void> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: fault && JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
 
 /** The preview's audio element; paused with no time while there is none. */
 async function audio(page: Page): Promise<AudioState> {
@@ -79,7 +63,7 @@ beforeAll(async () => {
   session = await openSession('/');
 });
 
-afterEach(() => control('DELETE'));
+afterEach(() => session.control.clearFaults());
 
 afterAll(async () => {
   await session?.close();
@@ -114,7 +98,7 @@ describe('the preview off screen', () => {
 
   test('leaving while the stream still prepares: auto-play never starts in the background', async () => {
     const { page } = session;
-    await control('POST', { path: '/audio/*', delayMs: 2500 });
+    await session.control.setFault({ path: '/audio/*', delayMs: 2500 });
     await openFirstTopRingtone(page);
     await phoneButton(page, 'Home').click();
     await waitForDevice(page, (s) => s.presence === 'background');
@@ -143,8 +127,8 @@ describe('the preview off screen', () => {
     const streamPath = new URL(src).pathname;
 
     // The stream breaks after its start, and every further request for it fails.
-    await control('POST', { path: streamPath, dropAfterBytes: 40_000, times: 1 });
-    await control('POST', { path: '/audio/*', status: 500 });
+    await session.control.setFault({ path: streamPath, dropAfterBytes: 40_000, times: 1 });
+    await session.control.setFault({ path: '/audio/*', status: 500 });
     await openFirstTopRingtone(page);
     await glyph(page, 'Play').waitFor({ timeout: 30_000 });
     // The element itself failed: pressing play on it again would do nothing.
@@ -154,7 +138,7 @@ describe('the preview off screen', () => {
       30_000,
     );
 
-    await control('DELETE');
+    await session.control.clearFaults();
     await glyph(page, 'Play').click();
     await glyph(page, 'Pause').waitFor({ timeout: 20_000 });
     const playing = await eventually(

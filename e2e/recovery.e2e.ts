@@ -5,15 +5,16 @@ import { join } from 'node:path';
 
 import type { Frame, FrameLocator, Page } from 'playwright-core';
 
-import { appFrame, appWindow, openSession, phoneButton, readDevice, type Session } from './harness';
+import {
+  appFrame,
+  appWindow,
+  openSession,
+  phoneButton,
+  readDevice,
+  type Fault,
+  type Session,
+} from './harness';
 
-type Fault = {
-  path: string;
-  status?: number;
-  delayMs?: number;
-  bodyText?: string;
-  times?: number;
-};
 type Section = { id: number; nice_name: string };
 
 let session: Session;
@@ -29,7 +30,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await control('DELETE', 'faults');
+  await session.control.clearFaults();
   pageErrors.length = 0;
 });
 
@@ -37,22 +38,12 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function control(method: 'POST' | 'DELETE', what: 'faults' | 'requests', body?: Fault) {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/${what}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(answer.ok).toBe(true);
-}
-
-const setFault = (fault: Fault) => control('POST', 'faults', fault);
-const forgetRequests = () => control('DELETE', 'requests');
+const setFault = (fault: Fault) => session.control.setFault(fault);
+const forgetRequests = () => session.control.forgetRequests();
 
 async function requests(prefix: string): Promise<string[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  const { data } = (await answer.json()) as { data: { url: string }[] };
-  return data.map((entry) => entry.url).filter((url) => url.startsWith(prefix));
+  const logged = await session.control.requests();
+  return logged.map((entry) => entry.url).filter((url) => url.startsWith(prefix));
 }
 
 async function catalogueData<T>(path: string): Promise<T> {

@@ -7,31 +7,14 @@ import {
   readDevice,
   waitForDevice,
   type DeviceState,
+  type Fault,
   type Session,
 } from './harness';
 
-type Fault = {
-  path: string;
-  status?: number;
-  dropAfterBytes?: number;
-  delayMs?: number;
-  times?: number;
-};
-
 let session: Session;
 
-async function setFault(fault: Fault): Promise<void> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/faults`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-  expect(answer.ok).toBe(true);
-}
-
-async function clearFaults(): Promise<void> {
-  await fetch(`${session.catalogue.url}/__catalogue/faults`, { method: 'DELETE' });
-}
+const setFault = (fault: Fault) => session.control.setFault(fault);
+const clearFaults = () => session.control.clearFaults();
 
 const toasts = (state: DeviceState) =>
   state.log.flatMap((entry) => {

@@ -29,9 +29,8 @@ afterAll(async () => {
 });
 
 async function apiRequests(): Promise<string[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
-  return data.map((request) => `${request.method} ${request.url}`);
+  const requests = await session.control.requests();
+  return requests.map((request) => `${request.method} ${request.url}`);
 }
 
 /** Polls until `check` holds; fails with the last value read. */

@@ -10,17 +10,9 @@ import {
   readDevice,
   waitForDevice,
   type DeviceState,
+  type Fault,
   type Session,
 } from './harness';
-
-type Fault = {
-  path: string;
-  status?: number;
-  body?: 'empty' | 'malformed';
-  delayMs?: number;
-  dropAfterBytes?: number;
-  times?: number;
-};
 
 let session: Session;
 let page: Page;
@@ -41,7 +33,7 @@ beforeAll(async () => {
 });
 
 afterEach(async () => {
-  await control('DELETE', 'faults');
+  await session.control.clearFaults();
   pageErrors.length = 0;
 });
 
@@ -49,16 +41,7 @@ afterAll(async () => {
   await session?.close();
 });
 
-async function control(method: 'POST' | 'DELETE', what: 'faults' | 'requests', body?: Fault) {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/${what}`, {
-    method,
-    headers: body ? { 'content-type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
-  });
-  expect(answer.ok).toBe(true);
-}
-
-const setFault = (fault: Fault) => control('POST', 'faults', fault);
+const setFault = (fault: Fault) => session.control.setFault(fault);
 
 /** A fresh launch of the app on the device page, its Top list shown unless a fault stops it. */
 async function launch(): Promise<Frame> {

@@ -16,14 +16,13 @@ afterAll(async () => {
 });
 
 async function searchRequests(): Promise<string[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
-  return data.filter((entry) => entry.url.startsWith('/api-v1/search/')).map((entry) => entry.url);
+  const requests = await session.control.requests();
+  return requests
+    .filter((entry) => entry.url.startsWith('/api-v1/search/'))
+    .map((entry) => entry.url);
 }
 
-async function forgetRequests() {
-  await fetch(`${session.catalogue.url}/__catalogue/requests`, { method: 'DELETE' });
-}
+const forgetRequests = () => session.control.forgetRequests();
 
 const field = () => app.getByPlaceholder('Search Ringtones...');
 // The home screen stays under the search screen, hidden; only what shows counts.

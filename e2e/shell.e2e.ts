@@ -46,10 +46,7 @@ async function relaunch(page: Page): Promise<void> {
   await waitForHome(page);
 }
 
-async function apiRequests(session: Session): Promise<{ method: string; url: string }[]> {
-  const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-  return ((await answer.json()) as { data: { method: string; url: string }[] }).data;
-}
+const apiRequests = (session: Session) => session.control.requests();
 
 describe('the splash and the frame', () => {
   let session: Session;

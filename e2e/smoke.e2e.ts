@@ -14,9 +14,8 @@ afterAll(async () => {
 async function firstListRequest(): Promise<string> {
   const deadline = Date.now() + 20_000;
   for (;;) {
-    const answer = await fetch(`${session.catalogue.url}/__catalogue/requests`);
-    const { data } = (await answer.json()) as { data: { method: string; url: string }[] };
-    const list = data.find(({ method, url }) => method === 'GET' && /\/ringtones\?/.test(url));
+    const requests = await session.control.requests();
+    const list = requests.find(({ method, url }) => method === 'GET' && /\/ringtones\?/.test(url));
     if (list) return list.url;
     if (Date.now() > deadline) throw new Error('The app asked for no list of ringtones');
     await new Promise((resolve) => setTimeout(resolve, 200));

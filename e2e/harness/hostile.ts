@@ -227,36 +227,24 @@ export async function openHostileSession(path = '/'): Promise<HostileSession> {
       errors.push(`console: ${message.text().slice(0, 300)}`);
     }
   });
-  const control = async (method: string, what: string, body?: unknown) => {
-    const answer = await fetch(`${session.catalogue.url}/__catalogue/${what}`, {
-      method,
-      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!answer.ok) {
-      throw new Error(`control ${method} ${what}: ${answer.status} ${await answer.text()}`);
-    }
-    return answer.json() as Promise<{ data?: unknown[] }>;
-  };
   return {
     session,
     page,
     app: appFrame(page),
     takeErrors: () => errors.splice(0),
     serveOnce: async (target, answer) => {
-      await control('POST', 'faults', { path: target, times: 1, ...answer });
+      await session.control.setFault({ path: target, times: 1, ...answer });
     },
     async served(timeoutMs = 15_000) {
       const deadline = Date.now() + timeoutMs;
       while (Date.now() < deadline) {
-        const { data } = await control('GET', 'faults');
-        if (data?.length === 0) return true;
+        if ((await session.control.faults()).length === 0) return true;
         await new Promise((resolve) => setTimeout(resolve, 50));
       }
       return false;
     },
     goodService: async () => {
-      await control('DELETE', 'faults');
+      await session.control.clearFaults();
     },
     close: () => session.close(),
   };

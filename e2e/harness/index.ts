@@ -3,6 +3,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startCatalogueServer } from '../../catalogue/src/server';
 import { findChromium } from '../../scripts/chromium.cjs';
 
+import { catalogueControl, type CatalogueControl } from './catalogueControl';
+
+export * from './catalogueControl';
 export * from './device';
 
 export type Catalogue = Awaited<ReturnType<typeof startCatalogueServer>>;
@@ -12,6 +15,8 @@ export type Session = {
   context: BrowserContext;
   page: Page;
   catalogue: Catalogue;
+  /** The catalogue's test-mode controls. */
+  control: CatalogueControl;
   /** Absolute address of a path on the served app. */
   url(path?: string): string;
   close(): Promise<void>;
@@ -61,6 +66,7 @@ export async function openSession(
     context,
     page,
     catalogue,
+    control: catalogueControl(catalogue.url),
     url,
     async close() {
       await browser.close();
