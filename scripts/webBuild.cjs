@@ -1,6 +1,7 @@
 // Exports the web app with Expo's CLI, offline, and compresses the result for serving.
 const { execFileSync } = require('node:child_process');
 
+const { addAppShell } = require('./web/appShell.cjs');
 const { compressBuild } = require('./web/compress.cjs');
 
 function exportWeb(root, outputDir, apiBaseUrl) {
@@ -14,6 +15,7 @@ function exportWeb(root, outputDir, apiBaseUrl) {
       EXPO_PUBLIC_API_BASE_URL: apiBaseUrl,
     },
   });
+  addAppShell(root, outputDir);
   compressBuild(outputDir);
 }
 

@@ -2,6 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { addAppShell } from '../../scripts/web/appShell.cjs';
 import { compressBuild } from '../../scripts/web/compress.cjs';
 
 export const REPO_ROOT = path.join(__dirname, '..', '..');
@@ -48,6 +49,8 @@ export function exportBuild(variant: BuildVariant): string {
       BENCH_PROFILING: variant.profiling ? '1' : '',
     },
   });
+  // The app's page as npm start's build writes it; the bench pages keep Expo's own.
+  if (!variant.entry) addAppShell(REPO_ROOT, outputDir);
   // Compressed as npm start's build is, so that the service sends what it sends there.
   compressBuild(outputDir);
   return outputDir;

@@ -2,7 +2,8 @@
 // clock (performance.now(), 0 at navigation), the frames in which watched views first show,
 // each list request and the frame in which that page's new cards first show, and long tasks.
 (() => {
-  const SPLASH = '[data-testid="splash-logo"]';
+  // The app's splash logo, or the page's own drawing of it before the app runs.
+  const SPLASH = '[data-testid="splash-logo"], #sv-app-shell:not([hidden]) svg';
   const CARD = '[data-testid="ringtone-card"]';
   const CARD_TITLE = '[data-testid="card-title"]';
   const ROOT_VIEW = '[data-testid="reference-title"]';

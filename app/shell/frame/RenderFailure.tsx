@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { removeAppShell } from '@/shell/splash/appShell';
 import { COLOR_BASIC_100, COLOR_BASIC_1100, COLOR_BG, COLOR_PRIMARY_700 } from '@/theme/palette';
 
 export type RenderFailureProps = { onTryAgain: () => void };
 
 /** What shows in place of a scene that could not be drawn. */
 export function RenderFailure({ onTryAgain }: RenderFailureProps) {
+  // A failure before the splash could show must not stay under the page's own splash.
+  useEffect(removeAppShell, []);
   return (
     <View style={styles.screen} testID="render-failure">
       <Text style={styles.title} accessibilityRole="header">

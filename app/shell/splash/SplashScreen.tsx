@@ -3,6 +3,7 @@ import { Animated, Platform, StyleSheet } from 'react-native';
 
 import { SPLASH_LOGO } from '@/assets';
 import { Layout } from '@/components/Layout';
+import { dismissAppShell, removeAppShell } from '@/shell/splash/appShell';
 import { REST_SCALE, splashPulse } from '@/shell/splash/pulse';
 
 export type SplashScreenProps = {
@@ -27,7 +28,10 @@ export function SplashScreen({ onAnimationComplete }: SplashScreenProps) {
       // A splash taken away early is not a completed one.
       if (finished) complete.current();
     });
-    return () => animation.stop();
+    return () => {
+      animation.stop();
+      removeAppShell();
+    };
   }, [scale]);
 
   return (
@@ -36,6 +40,8 @@ export function SplashScreen({ onAnimationComplete }: SplashScreenProps) {
         source={SPLASH_LOGO}
         accessibilityLabel="Sorvelle"
         testID="splash-logo"
+        onLoad={dismissAppShell}
+        onError={dismissAppShell}
         style={[styles.logo, { transform: [{ scale }] }]}
       />
     </Layout>
