@@ -330,7 +330,9 @@ async function main() {
     ),
   );
   if (startProfiles) {
-    console.log('\nMain-thread time before the first paint, by source (ms, one sampled run):\n');
+    console.log(
+      '\nMain-thread time before the first view drawn by the script (the app: its splash), by source (ms, one sampled run):\n',
+    );
     console.log(
       formatTable(
         ['Source', 'App', 'Reference'],

@@ -3,6 +3,8 @@
 export type ProbeMarks = {
   splashAdded?: number;
   splashPaint?: number | null;
+  /** The first frame of the app's own splash (after the page's drawing of it). */
+  appSplashPaint?: number | null;
   handOver?: number;
   rootAdded?: number;
   rootPaint?: number | null;

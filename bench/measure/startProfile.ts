@@ -43,7 +43,9 @@ export async function profileStart(
     await cdp.send('Profiler.setSamplingInterval', { interval: SAMPLING_US });
     await cdp.send('Profiler.start');
     await page.goto(`${origin}/`);
-    const mark: keyof ProbeMarks = kind === 'app' ? 'splashPaint' : 'rootPaint';
+    // The app's page draws its first frame before the script runs: the script's start-up
+    // ends with the app's own splash.
+    const mark: keyof ProbeMarks = kind === 'app' ? 'appSplashPaint' : 'rootPaint';
     await page.waitForFunction(
       (name: keyof ProbeMarks) => typeof window.__bench.marks[name] === 'number',
       mark,

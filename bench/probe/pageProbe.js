@@ -4,6 +4,7 @@
 (() => {
   // The app's splash logo, or the page's own drawing of it before the app runs.
   const SPLASH = '[data-testid="splash-logo"], #sv-app-shell:not([hidden]) svg';
+  const APP_SPLASH = '[data-testid="splash-logo"]';
   const CARD = '[data-testid="ringtone-card"]';
   const CARD_TITLE = '[data-testid="card-title"]';
   const ROOT_VIEW = '[data-testid="reference-title"]';
@@ -58,6 +59,10 @@
     if (!('splashAdded' in bench.marks) && document.querySelector(SPLASH)) {
       mark('splashAdded');
       markFrame('splashPaint');
+    }
+    // The app's own splash, drawn by its script.
+    if (!('appSplashPaint' in bench.marks) && document.querySelector(APP_SPLASH)) {
+      markFrame('appSplashPaint');
     }
     // The hand-over: the home screen's header is in, or else the splash is gone.
     if ('splashAdded' in bench.marks && !('handOver' in bench.marks)) {
