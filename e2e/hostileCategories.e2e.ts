@@ -1,12 +1,12 @@
 // Hostile answers to the Categories tab's one request: each at a fresh launch, and the grid
 // then fills from a good service, by a pull while it is empty or by the next launch.
 import {
-  chunks,
   describeAnswer,
   newTally,
   openHostileSession,
   sampleAnswers,
   settled,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -68,15 +68,10 @@ async function tryOne(answer: HostileAnswer): Promise<void> {
 }
 
 describe('the Categories tab under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, nothing stuck, a pull or the next launch fills the grid',
-    async (_part, answers) => {
-      const errorsBefore = tally.pageErrors.length;
-      for (const answer of answers) await tryOne(answer);
-      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
+  testInParts(
+    'no page error, nothing stuck, a pull or the next launch fills the grid',
+    ANSWERS,
+    tally,
+    tryOne,
   );
 });

@@ -1,12 +1,12 @@
 // Hostile answers to a category's Top list: each opens a category, and reopening it with a
 // good service shows its list.
 import {
-  chunks,
   describeAnswer,
   newTally,
   openHostileSession,
   sampleAnswers,
   settled,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -74,15 +74,5 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
 }
 
 describe('a category screen under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, nothing stuck, reopening shows the list',
-    async (part, answers) => {
-      const errorsBefore = tally.pageErrors.length;
-      for (const [index, answer] of answers.entries()) await tryOne(answer, part * 25 + index);
-      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
-  );
+  testInParts('no page error, nothing stuck, reopening shows the list', ANSWERS, tally, tryOne);
 });

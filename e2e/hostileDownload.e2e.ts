@@ -1,11 +1,11 @@
 // Hostile answers to a download of the audio: each download ends with a toast and an idle
 // button, and the next download with a good service completes.
 import {
-  chunks,
   describeAnswer,
   newTally,
   openHostileSession,
   sampleAnswers,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -85,15 +85,10 @@ async function tryOne(answer: HostileAnswer): Promise<void> {
 }
 
 describe('downloads under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, a toast and an idle button each time, then a good download',
-    async (_part, answers) => {
-      const errorsBefore = tally.pageErrors.length;
-      for (const answer of answers) await tryOne(answer);
-      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
+  testInParts(
+    'no page error, a toast and an idle button each time, then a good download',
+    ANSWERS,
+    tally,
+    tryOne,
   );
 });

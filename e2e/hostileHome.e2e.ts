@@ -1,11 +1,11 @@
 // Hostile answers to the home screen's Top list, one per pull, each followed by a good pull.
 import {
-  chunks,
   describeAnswer,
   newTally,
   openHostileSession,
   sampleAnswers,
   settled,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -54,15 +54,5 @@ async function tryOne(answer: HostileAnswer): Promise<void> {
 }
 
 describe('the Top list under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, nothing stuck, a pull recovers',
-    async (_part, answers) => {
-      const before = { ...tally, pageErrors: tally.pageErrors.length };
-      for (const answer of answers) await tryOne(answer);
-      expect(tally.pageErrors.slice(before.pageErrors)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
-  );
+  testInParts('no page error, nothing stuck, a pull recovers', ANSWERS, tally, tryOne);
 });

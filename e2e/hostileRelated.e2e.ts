@@ -1,12 +1,12 @@
 // Hostile answers to the related list: each reveals the section of a good ringtone, and a good
 // service shows the related cards once the ringtone is opened again.
 import {
-  chunks,
   describeAnswer,
   newTally,
   openHostileSession,
   sampleAnswers,
   settled,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -76,15 +76,10 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
 }
 
 describe('the related list under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, nothing stuck, reopening shows related cards',
-    async (part, answers) => {
-      const errorsBefore = tally.pageErrors.length;
-      for (const [index, answer] of answers.entries()) await tryOne(answer, part * 25 + index);
-      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
+  testInParts(
+    'no page error, nothing stuck, reopening shows related cards',
+    ANSWERS,
+    tally,
+    tryOne,
   );
 });

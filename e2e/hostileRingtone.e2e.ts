@@ -1,13 +1,13 @@
 // Hostile answers to the one-ringtone request: each opens the ringtone screen from a card, and
 // a good service then shows the ringtone, by "Try again" on a failure or by opening it again.
 import {
-  chunks,
   describeAnswer,
   newTally,
   openHostileSession,
   playerPreparing,
   sampleAnswers,
   settled,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -58,15 +58,10 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
 }
 
 describe('the ringtone screen under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, nothing stuck, "Try again" or reopening recovers',
-    async (part, answers) => {
-      const errorsBefore = tally.pageErrors.length;
-      for (const [index, answer] of answers.entries()) await tryOne(answer, part * 25 + index);
-      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
+  testInParts(
+    'no page error, nothing stuck, "Try again" or reopening recovers',
+    ANSWERS,
+    tally,
+    tryOne,
   );
 });

@@ -1,12 +1,12 @@
 // Hostile answers to search, one per text typed, each followed by a good search.
 import {
-  chunks,
   describeAnswer,
   MARKUP_AND_CONTROLS,
   newTally,
   openHostileSession,
   sampleAnswers,
   settled,
+  testInParts,
   type HostileAnswer,
   type HostileSession,
 } from './harness/hostile';
@@ -56,15 +56,10 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
 }
 
 describe('search under hostile answers, each followed by a good one', () => {
-  test.each(chunks(ANSWERS, 25).map((answers, index) => [index + 1, answers] as const))(
-    'answers, part %i: no page error, nothing stuck, the next search shows its results',
-    async (part, answers) => {
-      const errorsBefore = tally.pageErrors.length;
-      for (const [index, answer] of answers.entries()) await tryOne(answer, part * 25 + index);
-      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
-      expect(tally.stuck).toEqual([]);
-      expect(tally.notRecovered).toEqual([]);
-    },
-    240_000,
+  testInParts(
+    'no page error, nothing stuck, the next search shows its results',
+    ANSWERS,
+    tally,
+    tryOne,
   );
 });

@@ -192,6 +192,35 @@ export function chunks<T>(items: T[], size: number): T[][] {
   return out;
 }
 
+const PART_SIZE = 25;
+
+/**
+ * One test per part of the answers: `tryOne` serves each answer (with its place among all of
+ * them) and tallies what it saw; a part passes with no page error, nothing stuck and every
+ * screen recovered. `expected` names the recovery in the test's title.
+ */
+export function testInParts(
+  expected: string,
+  answers: HostileAnswer[],
+  tally: HostileTally,
+  tryOne: (answer: HostileAnswer, index: number) => Promise<void>,
+): void {
+  const parts = chunks(answers, PART_SIZE).map((part, index) => [index + 1, part] as const);
+  test.each(parts)(
+    `answers, part %i: ${expected}`,
+    async (part, partAnswers) => {
+      const errorsBefore = tally.pageErrors.length;
+      for (const [index, answer] of partAnswers.entries()) {
+        await tryOne(answer, part * PART_SIZE + index);
+      }
+      expect(tally.pageErrors.slice(errorsBefore)).toEqual([]);
+      expect(tally.stuck).toEqual([]);
+      expect(tally.notRecovered).toEqual([]);
+    },
+    240_000,
+  );
+}
+
 /** A short description of an answer for failure messages. */
 export function describeAnswer(answer: HostileAnswer): string {
   const { bodyText, ...rest } = answer;
