@@ -51,7 +51,10 @@ const FAILURES = [
 ] as const;
 
 const autoPlaySwitch = () => screen.UNSAFE_getByType(Switch);
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+// The spinners move on timers: they run only when a test moves the clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const settle = () => act(async () => jest.advanceTimersByTime(20));
 
 describe.each(FAILURES)('a key-value store that %s', (_how, fail) => {
   beforeEach(() => {

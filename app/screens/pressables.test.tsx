@@ -113,9 +113,13 @@ function expectEveryControlNamedAndLarge(atLeast: number): void {
   expect(smallTargets(all)).toEqual([]);
 }
 
+// Lists batch their cells and the player's progress block moves on timers: they run only
+// when a test moves the clock, inside act.
 beforeEach(() => {
+  jest.useFakeTimers();
   fakeNativePlayer.reset();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the home screen', () => {
   test.each(['Top', 'Popular', 'Latest', 'Categories', 'Settings', "FAQ's", 'Rate Us'])(
@@ -143,23 +147,15 @@ test('a category screen', async () => {
 });
 
 test('the search screen with results', async () => {
-  jest.useFakeTimers();
-  try {
-    renderWithStore(<SearchScreen />, catalogue().api);
-    fireEvent.changeText(screen.getByPlaceholderText('Search Ringtones...'), 'bell');
-    await act(async () => jest.advanceTimersByTime(600));
-    expect(screen.getAllByTestId('ringtone-card')).toHaveLength(4);
-    expectEveryControlNamedAndLarge(5);
-  } finally {
-    jest.useRealTimers();
-  }
+  renderWithStore(<SearchScreen />, catalogue().api);
+  fireEvent.changeText(screen.getByPlaceholderText('Search Ringtones...'), 'bell');
+  await act(async () => jest.advanceTimersByTime(600));
+  expect(screen.getAllByTestId('ringtone-card')).toHaveLength(4);
+  expectEveryControlNamedAndLarge(5);
 });
 
 describe('the ringtone screen', () => {
   const props = { route: { params: { id: 12 } } } as unknown as SceneProps<'ringtone'>;
-  // The player's progress block moves on timers: they run only when a test moves the clock.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
 
   test('shown, prepared, with its related ringtones', async () => {
     renderWithStore(<RingtoneScreen {...props} />, catalogue().api);

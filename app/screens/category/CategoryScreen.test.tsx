@@ -11,6 +11,10 @@ jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), back: jest.fn() } }));
 
+// Lists batch their cells on timers: they run only when a test moves the clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const FUNNY = makeSubdomain(7, 'Funny', 120);
 const TOP = '/ringtones?subdomain_id=7&limit=10&offset=0&order=downloads_count&years=7';
 const POPULAR = '/ringtones?subdomain_id=7&limit=10&offset=0&featured=1';

@@ -20,6 +20,10 @@ jest.mock('@/config/preferences', () => ({
   setAutoPlay: jest.fn(async () => undefined),
 }));
 
+// Lists batch their cells on timers: they run only when a test moves the clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 const pendingId = jest.mocked(getNotificationRingtoneIdAndReset);
 const TOP = '/ringtones?limit=10&offset=0&order=downloads_count&years=8';
 const POPULAR = '/ringtones?limit=10&offset=0&featured=1';

@@ -16,6 +16,10 @@ import { SettingsTab } from './settings/SettingsTab';
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn() } }));
 jest.mock('@/platform/device', () => ({ openUrl: jest.fn() }));
 
+// Lists batch their cells on timers: they run only when a test moves the clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();

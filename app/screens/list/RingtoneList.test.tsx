@@ -10,6 +10,10 @@ jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
 
+// Lists batch their cells on timers: they run only when a test moves the clock, inside act.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function renderList(overrides: Partial<RingtoneListProps> & { count?: number } = {}) {
   const { count = 0, ...props } = overrides;
   const getRingtones = jest.fn();
