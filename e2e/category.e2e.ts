@@ -84,6 +84,23 @@ test('a category opens with its header and its Top list; Popular loads only when
   await closeCategory();
 });
 
+test('a ringtone opened from a category leaves its lists as they were', async () => {
+  const section = await openCategory(4);
+  const categoryTab = (name: string) =>
+    app.getByRole('tab', { name, exact: true }).filter({ visible: true });
+  await categoryTab('Popular').click();
+  await shown('ringtone-card').first().waitFor();
+  await categoryTab('Top').click();
+  await shown('ringtone-card').first().click();
+  await app.getByRole('button', { name: 'Back', exact: true }).filter({ visible: true }).click();
+  await categoryTab('Popular').click();
+  await shown('ringtone-card').first().waitFor();
+  await session.page.waitForTimeout(500);
+  const lists = (await requests()).filter((url) => url.startsWith('/api-v1/ringtones?'));
+  expect(lists).toEqual([topOf(section.id), popularOf(section.id)]);
+  await closeCategory();
+});
+
 test('the next category starts from empty lists of its own', async () => {
   const expectedFirst = await firstTitle(topOf(sections[3].id));
   const first = await openCategory(2);

@@ -68,6 +68,45 @@ test('coming back from a ringtone screen reloads nothing', async () => {
   expect(await listRequests()).toEqual(before);
 });
 
+test('the lists keep what they hold while a screen above comes and goes', async () => {
+  // Top and Popular hold their first pages; the catalogue fails from now on, so a list that
+  // started over would come back empty.
+  await session.control.setFault({ path: '/api-v1/ringtones', status: 503 });
+  try {
+    const before = await listRequests();
+    const scenes = [
+      async () => {
+        await tab('Categories').click();
+        await shown('category-card').first().click();
+      },
+      async () => {
+        await tab('Latest').click();
+        await tab('Top').click();
+        await shown('ringtone-card').first().click();
+      },
+    ];
+    for (const openScene of scenes) {
+      await openScene();
+      await app
+        .getByRole('button', { name: 'Back', exact: true })
+        .filter({ visible: true })
+        .click();
+      await tab('Top').waitFor();
+      for (const list of ['Top', 'Popular']) {
+        await tab(list).click();
+        await shown('ringtone-card').nth(9).waitFor();
+      }
+    }
+    const home = (await listRequests())
+      .slice(before.length)
+      .filter((url) => !/subdomain_id/.test(url));
+    // Latest, chosen for the first time; nothing else.
+    expect(home).toEqual(['/api-v1/ringtones?limit=10&offset=0']);
+  } finally {
+    await session.control.clearFaults();
+  }
+});
+
 test('the Settings switch is on with nothing stored and keeps a toggle', async () => {
   await tab('Settings').click();
   const toggle = app.getByRole('switch', { name: 'Auto Play' });

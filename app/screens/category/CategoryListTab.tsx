@@ -1,41 +1,51 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useContext, useEffect } from 'react';
 
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
+import { useFirstPage } from '@/screens/list/useFirstPage';
 import {
   categoryLatest,
   categoryPopular,
   categoryTop,
   useAppDispatch,
   useAppSelector,
+  type AppState,
 } from '@/store';
 
-import { useCategory } from './CategoryContext';
+import { CategoryTabsContext, useCategory, type CategoryList } from './CategoryContext';
 
-export type CategoryList = 'top' | 'popular' | 'latest';
+export const CATEGORY_SLICES = {
+  top: categoryTop,
+  popular: categoryPopular,
+  latest: categoryLatest,
+} as const;
 
-const SLICES = { top: categoryTop, popular: categoryPopular, latest: categoryLatest } as const;
+const SELECTORS = {
+  top: (state: AppState) => state.categoryScreen.top,
+  popular: (state: AppState) => state.categoryScreen.popular,
+  latest: (state: AppState) => state.categoryScreen.latest,
+} as const;
 
 /** One list of the category screen, always asking within the screen's category. */
 export function CategoryListTab({ list }: { list: CategoryList }) {
   const category = useCategory();
-  const slice = useAppSelector((state) => state.categoryScreen[list]);
+  const markBuilt = useContext(CategoryTabsContext);
+  const slice = useAppSelector(SELECTORS[list]);
   const dispatch = useAppDispatch();
   const categoryId = category?.id;
 
   const getRingtones = useCallback<GetRingtonesPage>(
     (limit, offset, isFetching, prior) => {
       if (categoryId === undefined) return false;
-      return dispatch(SLICES[list].getRingtones(categoryId, limit, offset, isFetching, prior));
+      return dispatch(
+        CATEGORY_SLICES[list].getRingtones(categoryId, limit, offset, isFetching, prior),
+      );
     },
     [categoryId, dispatch, list],
   );
+  const askFirstPage = useCallback(() => void getRingtones(10, 0, false, []), [getRingtones]);
 
-  useEffect(() => {
-    getRingtones(10, 0, false, []);
-  }, [getRingtones]);
-
-  // The category slices are shared by every category screen: the next one starts empty.
-  useEffect(() => () => void dispatch(SLICES[list].resetStore()), [dispatch, list]);
+  useEffect(() => markBuilt(list), [list, markBuilt]);
+  useFirstPage(SELECTORS[list], askFirstPage);
 
   return (
     <RingtoneList

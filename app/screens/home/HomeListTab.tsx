@@ -1,7 +1,15 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
-import { homeLatest, homePopular, homeTop, useAppDispatch, useAppSelector } from '@/store';
+import { useFirstPage } from '@/screens/list/useFirstPage';
+import {
+  homeLatest,
+  homePopular,
+  homeTop,
+  useAppDispatch,
+  useAppSelector,
+  type AppState,
+} from '@/store';
 
 export type HomeList = 'top' | 'popular' | 'latest';
 
@@ -11,9 +19,15 @@ const OPERATIONS = {
   latest: homeLatest.getRingtones,
 } as const;
 
+const SLICES = {
+  top: (state: AppState) => state.homeScreen.top,
+  popular: (state: AppState) => state.homeScreen.popular,
+  latest: (state: AppState) => state.homeScreen.latest,
+} as const;
+
 /** One home list: its slice of homeScreen and that slice's fetch operation. */
 export function HomeListTab({ list }: { list: HomeList }) {
-  const slice = useAppSelector((state) => state.homeScreen[list]);
+  const slice = useAppSelector(SLICES[list]);
   const dispatch = useAppDispatch();
 
   const getRingtones = useCallback<GetRingtonesPage>(
@@ -21,11 +35,10 @@ export function HomeListTab({ list }: { list: HomeList }) {
       dispatch(OPERATIONS[list](limit, offset, isFetching, prior)),
     [dispatch, list],
   );
+  const askFirstPage = useCallback(() => void getRingtones(10, 0, false, []), [getRingtones]);
 
-  // A tab is built once, when first chosen; only a pull starts a home list over afterwards.
-  useEffect(() => {
-    getRingtones(10, 0, false, []);
-  }, [getRingtones]);
+  // Loaded once, when the tab is first chosen; only a pull starts a home list over afterwards.
+  useFirstPage(SLICES[list], askFirstPage);
 
   return (
     <RingtoneList

@@ -1,8 +1,11 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 
-import { homeCategories, useAppDispatch, useAppSelector } from '@/store';
+import { useFirstPage } from '@/screens/list/useFirstPage';
+import { homeCategories, useAppDispatch, useAppSelector, type AppState } from '@/store';
 
 import { CategoriesGrid } from './CategoriesGrid';
+
+const selectCategories = (state: AppState) => state.homeScreen.categories;
 
 export function CategoriesTab() {
   const data = useAppSelector((state) => state.homeScreen.categories.data);
@@ -11,9 +14,8 @@ export function CategoriesTab() {
   const dispatch = useAppDispatch();
 
   // Asked for once per run, when the tab is first chosen.
-  useEffect(() => {
-    dispatch(homeCategories.getCategories());
-  }, [dispatch]);
+  const askFirstPage = useCallback(() => void dispatch(homeCategories.getCategories()), [dispatch]);
+  useFirstPage(selectCategories, askFirstPage);
 
   // Once the list has come it stays for the run; until then (a failed load) a pull asks again.
   const onPull = useCallback(() => {
