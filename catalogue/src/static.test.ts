@@ -66,11 +66,22 @@ describe('serving the web build', () => {
     '/assets/..%2F..%2Fsecret.txt',
     '/..%5Csecret.txt',
     '/%00',
-  ])('refuses to leave the folder: %s', async (path) => {
+    '/ringtone/900/..%2F..%2F..%2Fsecret.txt',
+  ])('never leaves the folder, and answers the app page: %s', async (path) => {
     const answer = await rawRequest(server, path);
-    expect(answer.status).toBe(400);
-    expect(answer.body.toString()).not.toContain(SECRET);
+    expect(answer.status).toBe(200);
+    expect(answer.body.toString()).toBe(PAGE);
   });
+
+  test.each(['/ringtone/900/Caf%C3', '/ringtone/900/%00', '/ringtone/900/%E0%A4%A'])(
+    'a link the service cannot decode (%s) still gets the app page',
+    async (path) => {
+      const answer = await rawRequest(server, path);
+      expect(answer.status).toBe(200);
+      expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+      expect(answer.body.toString()).toBe(PAGE);
+    },
+  );
 
   test('does not follow a link out of the folder', async () => {
     const answer = await rawRequest(server, '/leak.txt');

@@ -45,19 +45,13 @@ export async function serveStatic(
   rawPath: string,
   request: StaticRequest = {},
 ): Promise<Reply> {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(rawPath);
-  } catch {
-    return errorReply(400, 'malformed percent-encoding');
-  }
-  if (decoded.includes('\0') || decoded.split(/[/\\]/).includes('..')) {
-    return errorReply(400, 'malformed path');
-  }
   const root = await realpath(staticDir);
-  const wanted = path.join(root, decoded);
+  const decoded = fileNameOf(rawPath);
+  // A path that names no file of the build may still be a link into the app, which reads
+  // the link itself: it gets the app's page, and never steers a file read.
   const file =
-    (await findFile(root, wanted)) ?? (await findFile(root, path.join(root, 'index.html')));
+    (decoded === null ? null : await findFile(root, path.join(root, decoded))) ??
+    (await findFile(root, path.join(root, 'index.html')));
   if (!file) return errorReply(404, 'not found');
 
   const variant = await pickVariant(root, file, request.acceptEncoding);
@@ -76,6 +70,18 @@ export async function serveStatic(
     return { status: 304, headers, body: Buffer.alloc(0) };
   }
   return { status: 200, headers, body };
+}
+
+/** The request's path as a name inside the build, or null: a broken escape, a NUL, a step up. */
+function fileNameOf(rawPath: string): string | null {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(rawPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.split(/[/\\]/).includes('..')) return null;
+  return decoded;
 }
 
 // Expo names each bundle and asset by a hash of its content: such a file never changes.
