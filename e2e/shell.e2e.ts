@@ -196,13 +196,19 @@ describe('the hardware back button on the root', () => {
 });
 
 describe('a pending ringtone id', () => {
-  test('a link such as /ringtone/0042/x leaves 42 pending', async () => {
-    const session = await openSession('/ringtone/0042/x');
+  // Links the service cannot decode still open the app, which reads the id out of them.
+  test.each([
+    ['/ringtone/0042/x', '42'],
+    ['/ringtone/900/Caf%C3', '900'],
+    ['/ringtone/901/%00', '901'],
+    ['/ringtone/902/..%2F..%2Fpackage.json', '902'],
+  ])('a link such as %s leaves %s pending', async (link, id) => {
+    const session = await openSession(link);
     try {
       // The home screen may already have taken it and asked the catalogue for that ringtone.
       const pendingOrOpened = async () =>
-        (await stored(session.page, PENDING_KEY)) === '42' ||
-        (await apiRequests(session)).some((request) => request.url === '/api-v1/ringtones/42');
+        (await stored(session.page, PENDING_KEY)) === id ||
+        (await apiRequests(session)).some((request) => request.url === `/api-v1/ringtones/${id}`);
       await eventually(pendingOrOpened, true);
     } finally {
       await session.close();
