@@ -33,22 +33,31 @@ const PLACEHOLDER_GOOGLE_SERVICES = {
   configuration_version: '1',
 };
 
-/** Answers the folder of the copy; its android/ holds the generated project. */
-function prebuildAndroid(root) {
+/**
+ * Answers the folder of the copy; its android/ holds the generated project. `settings` are
+ * the build machine's settings (app.config.ts); without a GOOGLE_SERVICES_FILE among them the
+ * placeholder stands in.
+ */
+function prebuildAndroid(root, settings = {}) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvelle-android-'));
   try {
     for (const input of INPUTS) {
       fs.cpSync(path.join(root, input), path.join(copy, input), { recursive: true });
     }
     fs.symlinkSync(path.join(root, 'node_modules'), path.join(copy, 'node_modules'), 'dir');
-    const googleServices = path.join(copy, 'google-services.placeholder.json');
-    fs.writeFileSync(googleServices, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+    let googleServices = settings.GOOGLE_SERVICES_FILE;
+    if (googleServices) googleServices = path.resolve(root, googleServices);
+    else {
+      googleServices = path.join(copy, 'google-services.placeholder.json');
+      fs.writeFileSync(googleServices, JSON.stringify(PLACEHOLDER_GOOGLE_SERVICES));
+    }
     execFileSync('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], {
       cwd: copy,
       // Its warnings are about iOS and notification icons; a failure carries them.
       stdio: ['ignore', 'pipe', 'pipe'],
       env: {
         ...process.env,
+        ...settings,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
@@ -72,4 +81,4 @@ function autolinkingOf(copy, command) {
   return JSON.parse(output);
 }
 
-module.exports = { prebuildAndroid, autolinkingOf };
+module.exports = { prebuildAndroid, autolinkingOf, PLACEHOLDER_GOOGLE_SERVICES };
