@@ -90,6 +90,26 @@ describe('permissions', () => {
   });
 });
 
+describe('the back button', () => {
+  // Targeting Android 16 turns predictive back on unless the app opts out; with it on, Android
+  // 13 to 15 would close the app without telling React Native, whose own back callback is
+  // registered only on Android 16. Opted out, every version hands the press to the activity.
+  test('the app targets Android 16 (React Native’s default) and opts out of predictive back', () => {
+    const versions = readFileSync(join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    expect(/^targetSdk = "(\d+)"/m.exec(versions)?.[1]).toBe('36');
+    expect(generated('gradle.properties')).not.toMatch(/targetSdk/i);
+    expect(AndroidConfig.Manifest.getMainApplication(manifest)?.$).toMatchObject({
+      'android:enableOnBackInvokedCallback': 'false',
+    });
+  });
+
+  test('the activity leaves back presses to React Native, which hands them to the JavaScript', () => {
+    const activity = generated('app/src/main/java/app/sorvelle/MainActivity.kt');
+    expect(activity).toContain('class MainActivity : ReactActivity()');
+    expect(activity).not.toMatch(/fun onBackPressed|onBackPressedDispatcher|KEYCODE_BACK/);
+  });
+});
+
 describe('links', () => {
   const filters = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? [];
   const opens = (filter: IntentFilter) =>
