@@ -140,6 +140,98 @@ describe('a transfer that ends badly', () => {
   });
 });
 
+describe('an answer that is not audio', () => {
+  test('never becomes the file or the tone, as a download or as a set', async () => {
+    const { page } = session;
+    const { id, title } = await openFirstTopRingtone(page);
+    const tonePath = `${FOLDER}/${id}-${title}.mp3`;
+    await expect(press(page, 'set')).resolves.toBe('RINGTONE IS SET');
+    const digest = await digestOf(page, tonePath);
+
+    const loginPage =
+      '<!DOCTYPE html><html><head><title>Guest Wi-Fi</title></head>' +
+      '<body><form action="/login"><input name="room"><button>Connect</button></form></body></html>';
+    const cases: [string, Fault][] = [
+      [
+        'a Wi-Fi login page answered 200 as text/html',
+        { path: '/audio/*', bodyText: loginPage, contentType: 'text/html; charset=utf-8' },
+      ],
+      [
+        'HTML sent as audio/mpeg',
+        { path: '/audio/*', bodyText: loginPage, contentType: 'audio/mpeg' },
+      ],
+      ['a JSON error body', { path: '/audio/*', bodyText: '{"error":"quota exceeded"}' }],
+      // The stream leads to the app's own page, which the service answers as a web page.
+      ['a stream that ends at a web page', { path: '/audio/*', redirectTo: '/' }],
+    ];
+    for (const [name, fault] of cases) {
+      for (const action of ['download', 'set'] as const) {
+        await session.control.setFault(fault);
+        const shown = await press(page, action);
+        await session.control.clearFaults();
+        expect(`${name} / ${action}: ${shown}`).toBe(
+          `${name} / ${action}: Error: The file received is not a sound`,
+        );
+        const device = await readDevice(page);
+        expect(device.tones.ringtone).toBe(tonePath);
+        expect(device.files.map((file) => file.path)).toEqual([tonePath]);
+        await expect(digestOf(page, tonePath)).resolves.toBe(digest);
+      }
+    }
+  });
+});
+
+describe('the tone chosen last', () => {
+  test('a set on a slow line that ends after a later choice leaves the later one set', async () => {
+    const { page } = session;
+    const first = await openFirstTopRingtone(page);
+    const app = appFrame(page);
+    // A paused preview has its stream: the next audio request is the set's download.
+    await app.getByRole('button', { name: 'Pause' }).click();
+    const before = toasts(await readDevice(page)).length;
+    // Only the first set's download drips: the fault is used up once it is asked for.
+    await session.control.setFault({ path: '/audio/*', dripMs: 20_000, times: 1 });
+    await app.getByTestId('set-ringtone-button').click();
+    await app.getByText('Set As Ringtone', { exact: true }).click();
+    for (let tries = 0; (await session.control.faults()).length > 0; tries += 1) {
+      if (tries > 100) throw new Error('The set never asked for its audio');
+      await page.waitForTimeout(200);
+    }
+
+    await app.getByText('View Related Ringtones').click();
+    await app.getByText('Related Ringtones', { exact: true }).waitFor();
+    await app.getByTestId('ringtone-minimal').first().click();
+    const second = await waitForDevice(page, (s) =>
+      s.analytics.some(
+        (e) =>
+          e.kind === 'screen_view' &&
+          e.screenClass === 'RingtoneActivity' &&
+          !e.screenName.startsWith(`ringtone-${first.id}-`),
+      ),
+    );
+    const view = second.analytics.findLast((e) => e.kind === 'screen_view');
+    const [, id, title] = /^ringtone-(\d+)-(.*)-screen$/.exec(
+      view && view.kind === 'screen_view' ? view.screenName : '',
+    ) ?? ['', '', ''];
+    await app.getByRole('button', { name: /^(Play|Pause)$/ }).waitFor({ timeout: 20_000 });
+    await expect(press(page, 'set')).resolves.toBe('RINGTONE IS SET');
+    const laterPath = `${FOLDER}/${id}-${title}.mp3`;
+    expect((await readDevice(page)).tones.ringtone).toBe(laterPath);
+
+    // The first set's download ends now, long after the second choice.
+    const end = await waitForDevice(page, (s) => toasts(s).length >= before + 2, 60_000);
+    expect(toasts(end).slice(before)).toEqual([
+      'RINGTONE IS SET',
+      'Not set: another ringtone was chosen after this one',
+    ]);
+    expect(end.tones.ringtone).toBe(laterPath);
+    // Its file is in the folder all the same.
+    expect(end.files.map((file) => file.path).sort()).toEqual(
+      [`${FOLDER}/${first.id}-${first.title}.mp3`, laterPath].sort(),
+    );
+  }, 180_000);
+});
+
 describe('a file left by an earlier install', () => {
   test('keeps its bytes; the set goes to "<name> (1).mp3", which the hint names', async () => {
     const { page } = session;

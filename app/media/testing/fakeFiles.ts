@@ -4,7 +4,7 @@ import type { DownloadAnswer, DownloadOptions, FilesService } from '@/platform/f
 
 export type ScriptedTransfer = {
   status?: number;
-  /** The body the server sends; 1,000 bytes of 7 by default. */
+  /** The body the server sends; 1,000 bytes of `mp3Body()` by default. */
   body?: Uint8Array;
   /** The length announced; the body's own by default, -1 for none. */
   length?: number;
@@ -25,6 +25,13 @@ export type FakeFiles = {
   reset(): void;
 };
 
+/** A body that starts as an MP3 does (an MPEG-1 layer III frame header), then `fill`. */
+export function mp3Body(length = 1000, fill = 7): Uint8Array {
+  const body = new Uint8Array(length).fill(fill);
+  body.set([0xff, 0xfb, 0x90, 0x64].slice(0, length));
+  return body;
+}
+
 export const DOWNLOAD_FOLDER = '/storage/emulated/0/Download';
 
 export function createFakeFiles(): FakeFiles {
@@ -40,7 +47,7 @@ export function createFakeFiles(): FakeFiles {
   async function downloadFile(options: DownloadOptions): Promise<DownloadAnswer> {
     const transfer = scripted.shift() ?? {};
     const status = transfer.status ?? 200;
-    const body = transfer.body ?? new Uint8Array(1000).fill(7);
+    const body = transfer.body ?? mp3Body();
     const length = transfer.length ?? body.length;
     downloadPaths.push(options.path);
     refuseReadOnly(options.path);
@@ -69,6 +76,11 @@ export function createFakeFiles(): FakeFiles {
       refuseReadOnly(to);
       files.set(to, bytes);
       files.delete(from);
+    },
+    async readFileStart(path, byteCount) {
+      const bytes = files.get(path);
+      if (!bytes) throw new Error(`No such file: ${path}`);
+      return bytes.slice(0, byteCount);
     },
     async removeFile(path) {
       refuseReadOnly(path);

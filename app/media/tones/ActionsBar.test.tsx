@@ -4,7 +4,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { trackEvent } from '@/config/analytics';
 import { aRingtone } from '@/media/testing/aRingtone';
 import { ActionsBar } from '@/media/tones/ActionsBar';
-import { type DownloadResult, downloadRingtone, setRingtone } from '@/media/tones/ToneService';
+import {
+  type DownloadResult,
+  downloadRingtone,
+  LaterChoiceError,
+  setRingtone,
+} from '@/media/tones/ToneService';
 import { showToast } from '@/platform/toast';
 
 jest.mock('@/media/tones/ToneService', () => ({
@@ -199,6 +204,24 @@ describe('SetRingtoneButton', () => {
       chooseInSheet(0);
       await act(async () => {});
       expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
+      expect(setButton()).toBeEnabled();
+    },
+  );
+
+  test.each([
+    [0, 'Not set: another ringtone was chosen after this one'],
+    [1, 'Not set: another message tone was chosen after this one'],
+    [2, 'Not set: another alarm tone was chosen after this one'],
+  ])(
+    'option %p overtaken by a later choice says so, with the hint of the file',
+    async (i, toast) => {
+      set.mockRejectedValue(new LaterChoiceError(RESULT));
+      showBar();
+      fireEvent.press(setButton());
+      chooseInSheet(i);
+      await act(async () => {});
+      expect(order).toEqual([`toast ${toast} short`, 'event ringtone_downloaded']);
+      expect(hint()).toHaveTextContent(HINT);
       expect(setButton()).toBeEnabled();
     },
   );

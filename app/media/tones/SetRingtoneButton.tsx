@@ -7,6 +7,7 @@ import { ToneButton, toneButtonStyles } from '@/media/tones/ToneButton';
 import {
   type DownloadResult,
   failureToastText,
+  LaterChoiceError,
   setRingtone,
   showToast,
 } from '@/media/tones/ToneService';
@@ -23,16 +24,29 @@ type ToneChoice = {
   option: string;
   flags: [isRingtone: boolean, isNotification: boolean, isAlarm: boolean];
   successToast: string;
+  /** Shown when another tone of the kind was chosen while this one downloaded. */
+  overtakenToast: string;
 };
 
 const TONE_CHOICES: readonly ToneChoice[] = [
-  { option: 'Set As Ringtone', flags: [true, false, false], successToast: 'RINGTONE IS SET' },
+  {
+    option: 'Set As Ringtone',
+    flags: [true, false, false],
+    successToast: 'RINGTONE IS SET',
+    overtakenToast: 'Not set: another ringtone was chosen after this one',
+  },
   {
     option: 'Set As Message Tone',
     flags: [false, true, false],
     successToast: 'MESSAGE TONE IS SET',
+    overtakenToast: 'Not set: another message tone was chosen after this one',
   },
-  { option: 'Set As Alarm Tone', flags: [false, false, true], successToast: 'ALARM TONE IS SET' },
+  {
+    option: 'Set As Alarm Tone',
+    flags: [false, false, true],
+    successToast: 'ALARM TONE IS SET',
+    overtakenToast: 'Not set: another alarm tone was chosen after this one',
+  },
 ];
 
 const CANCEL_INDEX = TONE_CHOICES.length;
@@ -53,6 +67,13 @@ export function SetRingtoneButton({
       try {
         result = await setRingtone(ringtone, setDownloadProgress, ...choice.flags);
       } catch (failure) {
+        if (failure instanceof LaterChoiceError) {
+          // The file did arrive; the later choice stays the tone.
+          showToast(choice.overtakenToast);
+          showHint(failure.result.humanPath);
+          trackEvent('ringtone_downloaded', ringtone);
+          return;
+        }
         showToast(failureToastText(failure));
         // A failed set reports the same event as a failed download.
         trackEvent('ringtone_download_failed', ringtone);

@@ -22,6 +22,8 @@ jest.mock('react-native-blob-util', () => ({
       mv: jest.fn(() => Promise.resolve(true)),
       exists: jest.fn(() => Promise.resolve(true)),
       unlink: jest.fn(() => Promise.resolve()),
+      // An MPEG audio frame header, then zeros.
+      readFile: jest.fn(() => Promise.resolve('//uQZAAAAAAAAAAA')),
     },
     config: jest.fn(),
   },
@@ -122,6 +124,18 @@ describe('an answer that is not a whole 200', () => {
     jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ size } as never);
     await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
       'Failed to Download Ringtone',
+    );
+    const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
+    expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);
+    expect(ReactNativeBlobUtil.fs.mv).not.toHaveBeenCalled();
+  });
+
+  test('a page answered with 200 in place of audio is removed, never renamed', async () => {
+    jest
+      .mocked(ReactNativeBlobUtil.fs.readFile)
+      .mockResolvedValueOnce(btoa('<html><body>Log in to the Wi-Fi</body></html>'));
+    await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
+      'The file received is not a sound',
     );
     const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
     expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);

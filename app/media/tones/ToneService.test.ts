@@ -1,10 +1,11 @@
 import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
 import { aRingtone } from '@/media/testing/aRingtone';
-import { fakeFiles, type ScriptedTransfer } from '@/media/testing/fakeFiles';
+import { fakeFiles, mp3Body, type ScriptedTransfer } from '@/media/testing/fakeFiles';
 import {
   downloadRingtone,
   failureToastText,
+  LaterChoiceError,
   getRingtoneDownloadFolderPath,
   requestExternalStoragePermission,
   setRingtone,
@@ -17,6 +18,7 @@ import {
   getStorageRootPath,
   makeFolder,
   moveFile,
+  readFileStart,
   removeFile,
 } from '@/platform/files';
 import { requestPermission } from '@/platform/permissions';
@@ -28,6 +30,7 @@ jest.mock('@/platform/files', () => ({
   getStorageRootPath: jest.fn(),
   makeFolder: jest.fn(),
   moveFile: jest.fn(),
+  readFileStart: jest.fn(),
   removeFile: jest.fn(),
 }));
 jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
@@ -42,6 +45,7 @@ const files = {
   getStorageRootPath: jest.mocked(getStorageRootPath),
   makeFolder: jest.mocked(makeFolder),
   moveFile: jest.mocked(moveFile),
+  readFileStart: jest.mocked(readFileStart),
   removeFile: jest.mocked(removeFile),
 };
 const askPermission = jest.mocked(requestPermission);
@@ -61,7 +65,7 @@ function transfer(status: number, notices: Notice[] = []) {
   files.downloadFile.mockImplementation(async (options) => {
     options.onBegin?.();
     for (const [written, length] of notices) options.onProgress?.(written, length);
-    fakeFiles.files.set(options.path, new Uint8Array(1000));
+    fakeFiles.files.set(options.path, mp3Body());
     return { status, size: 1000, length: -1 };
   });
 }
@@ -76,6 +80,7 @@ beforeEach(() => {
   files.makeFolder.mockResolvedValue();
   files.downloadFile.mockImplementation(service.downloadFile);
   files.moveFile.mockImplementation(service.moveFile);
+  files.readFileStart.mockImplementation(service.readFileStart);
   files.removeFile.mockImplementation(service.removeFile);
   settings.requestSettingsPermission.mockResolvedValue();
   settings.setRingtone.mockResolvedValue();
@@ -212,7 +217,7 @@ describe('downloadRingtone', () => {
 describe('a good file is never replaced by a bad transfer', () => {
   const TARGET = `${DOWNLOADS}/Sorvelle/12-Song.mp3`;
   const GOOD = new Uint8Array([1, 2, 3, 4, 5]);
-  const body = new Uint8Array(1000).fill(9);
+  const body = mp3Body(1000, 9);
 
   beforeEach(() => fakeFiles.files.set(TARGET, GOOD));
 
@@ -278,6 +283,40 @@ describe('a good file is never replaced by a bad transfer', () => {
   });
 });
 
+describe('an answer that is not audio', () => {
+  const TARGET = `${DOWNLOADS}/Sorvelle/12-Song.mp3`;
+  const GOOD = mp3Body(64, 3);
+  const text = (value: string) => new TextEncoder().encode(value);
+
+  beforeEach(() => fakeFiles.files.set(TARGET, GOOD));
+
+  describe.each<[string, Uint8Array]>([
+    ['a Wi-Fi login page', text('<!DOCTYPE html><html><body><form>Log in to Wi-Fi')],
+    ['a JSON error body', text('{"error":"ringtone not found"}')],
+    ['a body of zeros', new Uint8Array(1000)],
+  ])('%s answered with 200', (_case, body) => {
+    test.each([
+      ['a download', () => downloadRingtone(ringtone, () => {})],
+      ['a set', () => setRingtone(ringtone, () => {}, true, false, false)],
+    ])('fails %s, keeps the file and removes what came', async (_action, run) => {
+      fakeFiles.script({ body });
+      await expect(run()).rejects.toThrow(new Error('The file received is not a sound'));
+      expect(fakeFiles.files.get(TARGET)).toEqual(GOOD);
+      expect([...fakeFiles.files.keys()]).toEqual([TARGET]);
+      expect(settings.setRingtone).not.toHaveBeenCalled();
+    });
+  });
+
+  test('the check reads the downloaded file before it is put in place', async () => {
+    await downloadRingtone(ringtone, () => {});
+    const [written] = fakeFiles.downloadPaths;
+    expect(files.readFileStart).toHaveBeenCalledWith(written, expect.any(Number));
+    expect(files.readFileStart.mock.invocationCallOrder[0]).toBeLessThan(
+      files.moveFile.mock.invocationCallOrder[0],
+    );
+  });
+});
+
 describe('a file left by an earlier install', () => {
   const folder = `${DOWNLOADS}/Sorvelle`;
   const OLD = new Uint8Array([4, 4, 4]);
@@ -329,10 +368,7 @@ describe('a download and a set of the same ringtone at once', () => {
 
   test('take turns: the second transfer starts once the first is in place', async () => {
     const first = deferred();
-    fakeFiles.script(
-      { hold: first.hold, body: new Uint8Array(1000).fill(1) },
-      { body: new Uint8Array(1000).fill(2) },
-    );
+    fakeFiles.script({ hold: first.hold, body: mp3Body(1000, 1) }, { body: mp3Body(1000, 2) });
     const download = downloadRingtone(ringtone, () => {});
     const set = setRingtone(ringtone, () => {}, true, false, false);
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -344,7 +380,7 @@ describe('a download and a set of the same ringtone at once', () => {
     expect(files.moveFile.mock.invocationCallOrder[0]).toBeLessThan(
       files.downloadFile.mock.invocationCallOrder[1],
     );
-    expect(fakeFiles.files.get(`${DOWNLOADS}/Sorvelle/12-Song.mp3`)?.[0]).toBe(2);
+    expect(fakeFiles.files.get(`${DOWNLOADS}/Sorvelle/12-Song.mp3`)?.[999]).toBe(2);
     expect(fakeFiles.files.size).toBe(1);
   });
 
@@ -364,6 +400,89 @@ describe('a download and a set of the same ringtone at once', () => {
     await downloadRingtone(aRingtone({ id: 13, title: 'Other' }), () => {});
     first.release();
     await slow;
+  });
+});
+
+describe('sets of all ringtones, app-wide', () => {
+  const other = aRingtone({
+    id: 13,
+    title: 'Other',
+    stream_url: 'http://catalogue.test/audio/4.mp3',
+  });
+  const FOLDER = `${DOWNLOADS}/Sorvelle`;
+  const held = () => {
+    let release!: () => void;
+    const hold = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { hold, release };
+  };
+  const setPaths = () => settings.setRingtone.mock.calls.map((call) => call[0]);
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  test('a set whose download ends after a later choice of its kind leaves that choice', async () => {
+    const slow = held();
+    fakeFiles.script({ hold: slow.hold }, {});
+    const first = setRingtone(ringtone, () => {}, true, false, false);
+    await flush();
+    await expect(setRingtone(other, () => {}, true, false, false)).resolves.toMatchObject({
+      ringtonePath: `${FOLDER}/13-Other.mp3`,
+    });
+    slow.release();
+    const overtaken = await first.catch((failure: unknown) => failure);
+    expect(overtaken).toBeInstanceOf(LaterChoiceError);
+    // Its file did arrive, and the error says where.
+    expect((overtaken as LaterChoiceError).result.ringtonePath).toBe(`${FOLDER}/12-Song.mp3`);
+    expect(fakeFiles.files.has(`${FOLDER}/12-Song.mp3`)).toBe(true);
+    expect(setPaths()).toEqual([`${FOLDER}/13-Other.mp3`]);
+  });
+
+  test('a later choice of another kind overtakes nothing', async () => {
+    const slow = held();
+    fakeFiles.script({ hold: slow.hold }, {});
+    const ringtoneSet = setRingtone(ringtone, () => {}, true, false, false);
+    await flush();
+    await setRingtone(other, () => {}, false, false, true);
+    slow.release();
+    await ringtoneSet;
+    expect(settings.setRingtone.mock.calls.map((call) => [call[0], ...call.slice(4)])).toEqual([
+      [`${FOLDER}/13-Other.mp3`, false, false, true],
+      [`${FOLDER}/12-Song.mp3`, true, false, false],
+    ]);
+  });
+
+  test('reach the system one at a time, in the order they got there', async () => {
+    const system = held();
+    settings.setRingtone.mockImplementationOnce(() => system.hold);
+    const first = setRingtone(ringtone, () => {}, true, false, false);
+    const second = setRingtone(other, () => {}, false, true, false);
+    for (let i = 0; i < 20 && settings.setRingtone.mock.calls.length === 0; i += 1) await flush();
+    await flush();
+    // The second download is done, but the system is still busy with the first.
+    expect(setPaths()).toEqual([`${FOLDER}/12-Song.mp3`]);
+    system.release();
+    await Promise.all([first, second]);
+    expect(setPaths()).toEqual([`${FOLDER}/12-Song.mp3`, `${FOLDER}/13-Other.mp3`]);
+  });
+
+  test('a set already at the system when a later one is chosen is made, then the later', async () => {
+    const system = held();
+    settings.setRingtone.mockImplementationOnce(() => system.hold);
+    const first = setRingtone(ringtone, () => {}, true, false, false);
+    for (let i = 0; i < 20 && settings.setRingtone.mock.calls.length === 0; i += 1) await flush();
+    const second = setRingtone(other, () => {}, true, false, false);
+    system.release();
+    await expect(Promise.all([first, second])).resolves.toHaveLength(2);
+    expect(setPaths()).toEqual([`${FOLDER}/12-Song.mp3`, `${FOLDER}/13-Other.mp3`]);
+  });
+
+  test('a failed set does not hold up the next one', async () => {
+    settings.setRingtone.mockRejectedValueOnce(new Error('no row'));
+    await expect(setRingtone(ringtone, () => {}, true, false, false)).rejects.toThrow(
+      'FAILED TO SET RINGTONE',
+    );
+    await expect(setRingtone(other, () => {}, true, false, false)).resolves.toBeDefined();
+    expect(setPaths()).toHaveLength(2);
   });
 });
 

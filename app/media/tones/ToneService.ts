@@ -2,6 +2,8 @@ import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
 import type { Ringtone } from '@/api/records';
 import { numberedFileName, ringtoneFileName } from '@/media/tones/fileName';
+import { MPEG_AUDIO_HEAD_BYTES, startsLikeMpegAudio } from '@/media/tones/mpegAudio';
+import { chooseTone, inSetTurn, kindsOf } from '@/media/tones/toneChoices';
 import { TONE_LABEL } from '@/media/tones/toneLabel';
 import {
   type DownloadAnswer,
@@ -10,6 +12,7 @@ import {
   getStorageRootPath,
   makeFolder,
   moveFile,
+  readFileStart,
   removeFile,
 } from '@/platform/files';
 import { requestPermission } from '@/platform/permissions';
@@ -36,6 +39,17 @@ export type DownloadResult = {
 };
 
 export type ProgressCallback = (percent: number) => void;
+
+/**
+ * A set that was overtaken: another tone of its kind was chosen while it ran, and that
+ * later choice stands. Its file was downloaded all the same.
+ */
+export class LaterChoiceError extends Error {
+  constructor(readonly result: DownloadResult) {
+    super('Another tone of this kind was chosen after this one');
+    this.name = 'LaterChoiceError';
+  }
+}
 
 // Every failure of these operations is an Error whose message is the text the user
 // sees after "Error: ".
@@ -113,6 +127,10 @@ async function downloadInPlace(
       throw fail((failure instanceof Error && failure.message) || 'Failed to Download Ringtone');
     }
     if (!isWhole(answer)) throw fail('Failed to Download Ringtone');
+    // A login page or an error body answered with 200 is whole, and still no tone.
+    if (!startsLikeMpegAudio(await readFileStart(partialPath, MPEG_AUDIO_HEAD_BYTES))) {
+      throw fail('The file received is not a sound');
+    }
     return await putInPlace(partialPath, folder, fileName);
   } catch (failure) {
     await removeFile(partialPath).catch(() => undefined);
@@ -175,6 +193,8 @@ export async function setRingtone(
   isNotification: boolean,
   isAlarm: boolean,
 ): Promise<DownloadResult> {
+  // The choice counts from the tap, not from when its download happens to end.
+  const choice = chooseTone(kindsOf(isRingtone, isNotification, isAlarm));
   try {
     await QeldAndroidSystemSettings.requestSettingsPermission();
   } catch {
@@ -182,19 +202,22 @@ export async function setRingtone(
   }
   // No permission callback: no interstitial while a set is under way.
   const result = await downloadRingtone(ringtone, onProgress);
-  try {
-    await QeldAndroidSystemSettings.setRingtone(
-      result.ringtonePath,
-      result.ringtoneTitle,
-      MIME_TYPE,
-      TONE_LABEL,
-      isRingtone,
-      isNotification,
-      isAlarm,
-    );
-  } catch {
-    throw fail('FAILED TO SET RINGTONE');
-  }
+  await inSetTurn(async () => {
+    if (!choice.isLatest()) throw new LaterChoiceError(result);
+    try {
+      await QeldAndroidSystemSettings.setRingtone(
+        result.ringtonePath,
+        result.ringtoneTitle,
+        MIME_TYPE,
+        TONE_LABEL,
+        isRingtone,
+        isNotification,
+        isAlarm,
+      );
+    } catch {
+      throw fail('FAILED TO SET RINGTONE');
+    }
+  });
   return result;
 }
 

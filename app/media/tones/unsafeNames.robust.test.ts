@@ -17,6 +17,7 @@ jest.mock('@/platform/files', () => {
     getStorageRootPath: jest.fn(service.getStorageRootPath),
     makeFolder: jest.fn(service.makeFolder),
     moveFile: jest.fn(service.moveFile),
+    readFileStart: jest.fn(service.readFileStart),
     removeFile: jest.fn(service.removeFile),
   };
 });

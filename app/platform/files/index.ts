@@ -77,6 +77,7 @@ export const {
   makeFolder,
   downloadFile,
   moveFile,
+  readFileStart,
   removeFile,
 }: FilesService = {
   // The shared Download folder; the library's plain DownloadDir is the app's own
@@ -148,6 +149,19 @@ export const {
     } catch (failure) {
       throw new Error(messageOf(failure));
     }
+  },
+
+  async readFileStart(path, byteCount) {
+    checkedPath(path);
+    let encoded: string;
+    try {
+      encoded = await fs.readFile(path, 'base64');
+    } catch (failure) {
+      throw new Error(messageOf(failure));
+    }
+    // Four base64 characters hold three bytes.
+    const bytes = atob(encoded.slice(0, Math.ceil(byteCount / 3) * 4));
+    return Uint8Array.from(bytes.slice(0, byteCount), (c) => c.charCodeAt(0));
   },
 
   async removeFile(path) {

@@ -14,6 +14,7 @@ export const {
   makeFolder,
   downloadFile,
   moveFile,
+  readFileStart,
   removeFile,
 }: FilesService = {
   getDownloadFolderPath: () => getDevice().downloadFolder,
@@ -34,6 +35,11 @@ export const {
   },
   async moveFile(from, to) {
     inDevice(() => getDevice().moveFile(from, to));
+  },
+  async readFileStart(path, byteCount) {
+    const file = inDevice(() => getDevice().readFile(path));
+    if (!file) throw new Error(`No such file: ${path}`);
+    return new Uint8Array(await file.slice(0, byteCount).arrayBuffer());
   },
   async removeFile(path) {
     inDevice(() => getDevice().removeFile(path));

@@ -37,6 +37,8 @@ export type FilesService = {
    * replaced (one left by an earlier install of the app, say); `from` stays then.
    */
   moveFile(from: string, to: string): Promise<void>;
+  /** Up to `byteCount` bytes from the start of a file; fewer when the file is shorter. */
+  readFileStart(path: string, byteCount: number): Promise<Uint8Array>;
   /** Removes a file; succeeds when there is none. */
   removeFile(path: string): Promise<void>;
 };
