@@ -1,0 +1,128 @@
+import type { Ringtone, RingtoneId } from '@/api/records';
+
+import { readLists, type ListName, writeList } from './storage';
+import { type DownloadedTone, type Library, RECENT_LIMIT, type TonesInUse } from './types';
+
+// What the person keeps on the phone, held in memory for the screens and written
+// through to the device's store. Each change writes the whole list it changed; the
+// writes go one after another, so the last one stored is the last change.
+
+export const NO_TONES_IN_USE: TonesInUse = { ringtone: null, notification: null, alarm: null };
+
+const EMPTY_LIBRARY: Library = {
+  loaded: false,
+  favourites: [],
+  downloads: [],
+  recent: [],
+  tonesInUse: NO_TONES_IN_USE,
+};
+
+let library: Library = EMPTY_LIBRARY;
+const listeners = new Set<() => void>();
+let loading: Promise<void> | null = null;
+let writes: Promise<void> = Promise.resolve();
+
+export function getLibrary(): Library {
+  return library;
+}
+
+export function subscribeLibrary(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function update(change: Partial<Library>): void {
+  library = { ...library, ...change };
+  for (const listener of listeners) listener();
+}
+
+function persist(name: ListName): void {
+  const entries = library[name];
+  writes = writes
+    .then(() => writeList(name, entries))
+    .catch((failure) => console.warn(`My Tones: the ${name} list was not stored`, failure));
+}
+
+/** Reads the stored lists once per run; every change waits for it. */
+export function loadLibrary(): Promise<void> {
+  loading ??= readLists().then((lists) => update({ ...lists, loaded: true }));
+  return loading;
+}
+
+/** Only for tests: the next load reads the store again. */
+export function resetLibrary(): void {
+  library = EMPTY_LIBRARY;
+  loading = null;
+  writes = Promise.resolve();
+  for (const listener of listeners) listener();
+}
+
+/** Waits for the stored lists to be read and for every change made so far to be stored. */
+export async function settled(): Promise<void> {
+  await loadLibrary();
+  await writes;
+}
+
+const sameId = (a: RingtoneId, b: RingtoneId) => String(a) === String(b);
+
+export function isFavourite(state: Library, id: RingtoneId): boolean {
+  return state.favourites.some((kept) => sameId(kept.ringtone.id, id));
+}
+
+/** The record kept for the id: a favourite's, a download's or a recent one's. */
+export function keptRecord(state: Library, id: RingtoneId): Ringtone | null {
+  const kept =
+    state.favourites.find((entry) => sameId(entry.ringtone.id, id)) ??
+    state.recent.find((entry) => sameId(entry.ringtone.id, id));
+  return kept?.ringtone ?? downloadOf(state, id)?.ringtone ?? null;
+}
+
+/** The newest file downloaded for the id, if any. */
+export function downloadOf(state: Library, id: RingtoneId): DownloadedTone | null {
+  return state.downloads.find((entry) => entry.ringtone && sameId(entry.ringtone.id, id)) ?? null;
+}
+
+/** Adds the ringtone to the favourites, or takes it out; answers whether it is one now. */
+export async function toggleFavourite(ringtone: Ringtone): Promise<boolean> {
+  await loadLibrary();
+  const others = library.favourites.filter((kept) => !sameId(kept.ringtone.id, ringtone.id));
+  const adding = others.length === library.favourites.length;
+  update({ favourites: adding ? [{ ringtone, at: Date.now() }, ...others] : others });
+  persist('favourites');
+  return adding;
+}
+
+export async function addRecent(ringtone: Ringtone): Promise<void> {
+  await loadLibrary();
+  const others = library.recent.filter((kept) => !sameId(kept.ringtone.id, ringtone.id));
+  update({ recent: [{ ringtone, at: Date.now() }, ...others].slice(0, RECENT_LIMIT) });
+  persist('recent');
+}
+
+/** A file the app has just written for the ringtone; it replaces an entry of that name. */
+export async function addDownload(entry: Omit<DownloadedTone, 'at'>): Promise<void> {
+  await loadLibrary();
+  const others = library.downloads.filter((kept) => kept.name !== entry.name);
+  update({ downloads: [{ ...entry, at: Date.now() }, ...others] });
+  persist('downloads');
+}
+
+export async function replaceDownloads(downloads: DownloadedTone[]): Promise<void> {
+  await loadLibrary();
+  update({ downloads });
+  persist('downloads');
+}
+
+export async function removeDownload(name: string): Promise<void> {
+  await loadLibrary();
+  update({ downloads: library.downloads.filter((kept) => kept.name !== name) });
+  persist('downloads');
+}
+
+export function setTonesInUse(tonesInUse: TonesInUse): void {
+  const now = library.tonesInUse;
+  const same = (Object.keys(now) as (keyof TonesInUse)[]).every(
+    (kind) => now[kind] === tonesInUse[kind],
+  );
+  if (!same) update({ tonesInUse });
+}
