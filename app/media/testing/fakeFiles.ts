@@ -86,6 +86,11 @@ export function createFakeFiles(): FakeFiles {
       refuseReadOnly(path);
       files.delete(path);
     },
+    async listFolder(path) {
+      return [...files.keys()]
+        .filter((file) => file.startsWith(`${path}/`) && !file.slice(path.length + 1).includes('/'))
+        .map((file) => file.slice(path.length + 1));
+    },
   };
 
   return {

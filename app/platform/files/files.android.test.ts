@@ -5,6 +5,7 @@ import {
   getDownloadFolderPath,
   getStorageRootPath,
   makeFolder,
+  listFolder,
   moveFile,
   removeFile,
 } from '.';
@@ -20,6 +21,7 @@ jest.mock('react-native-blob-util', () => ({
       mv: jest.fn(),
       exists: jest.fn(),
       unlink: jest.fn(),
+      ls: jest.fn(),
     },
     config: jest.fn(),
   },
@@ -333,5 +335,26 @@ describe('moving and removing', () => {
   test('a removal that fails rejects', async () => {
     jest.mocked(fs.unlink).mockRejectedValue(new Error("Failed to delete '/x'"));
     await expect(removeFile(PARTIAL)).rejects.toThrow("Failed to delete '/x'");
+  });
+});
+
+describe('listFolder', () => {
+  beforeEach(() => jest.mocked(fs.ls).mockReset());
+
+  it('answers the names of the files in the folder, not its folders', async () => {
+    jest
+      .mocked(fs.isDir)
+      .mockImplementation(async (path) => path === FOLDER || path.endsWith('/sub'));
+    jest.mocked(fs.ls).mockResolvedValue(['12-Song.mp3', 'sub', '.sorvelle-1.part']);
+    await expect(listFolder(FOLDER)).resolves.toEqual(['12-Song.mp3', '.sorvelle-1.part']);
+  });
+
+  it('answers none when there is no folder, and refuses a path outside the storage', async () => {
+    jest.mocked(fs.isDir).mockResolvedValue(false);
+    await expect(listFolder(FOLDER)).resolves.toEqual([]);
+    await expect(listFolder('/data/data/app.sorvelle')).rejects.toThrow(
+      "Not a path in the phone's storage",
+    );
+    expect(fs.ls).not.toHaveBeenCalled();
   });
 });

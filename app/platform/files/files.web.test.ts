@@ -4,6 +4,7 @@ import {
   downloadFile,
   getDownloadFolderPath,
   getStorageRootPath,
+  listFolder,
   makeFolder,
   moveFile,
   removeFile,
@@ -96,6 +97,15 @@ describe('folders', () => {
         .folders.every((f) => f.startsWith('/storage/emulated/0')),
     ).toBe(true);
   });
+});
+
+test('listFolder answers the files directly in the folder, and refuses one outside the storage', async () => {
+  getDevice().writeFile(`${folder}/12-Song.mp3`, bytes(1));
+  getDevice().writeFile(`${folder}/deep/3-Bell.mp3`, bytes(1));
+  getDevice().writeFile(`${folder}-other/5-Horn.mp3`, bytes(1));
+  await expect(listFolder(folder)).resolves.toEqual(['12-Song.mp3']);
+  await expect(listFolder(`${folder}/none`)).resolves.toEqual([]);
+  await expect(listFolder('/etc')).rejects.toThrow(/outside the storage root/);
 });
 
 describe('downloadFile', () => {

@@ -79,6 +79,7 @@ export const {
   moveFile,
   readFileStart,
   removeFile,
+  listFolder,
 }: FilesService = {
   // The shared Download folder; the library's plain DownloadDir is the app's own
   // private one, which no other app or person sees.
@@ -172,5 +173,15 @@ export const {
     } catch (failure) {
       throw new Error(messageOf(failure));
     }
+  },
+
+  async listFolder(path) {
+    checkedPath(path);
+    if (!(await fs.isDir(path))) return [];
+    const names = await fs.ls(path);
+    const files = await Promise.all(
+      names.map(async (name) => ((await fs.isDir(`${path}/${name}`)) ? null : name)),
+    );
+    return files.filter((name): name is string => name !== null);
   },
 };

@@ -1,6 +1,6 @@
 import { getDevice } from '@web/device';
 import { ownError } from '@web/device/messageOf';
-import { resolveInside } from '@web/device/paths';
+import { nameOf, parentOf, resolveInside } from '@web/device/paths';
 
 import { transfer } from './transfer';
 import type { FilesService } from './types';
@@ -16,6 +16,7 @@ export const {
   moveFile,
   readFileStart,
   removeFile,
+  listFolder,
 }: FilesService = {
   getDownloadFolderPath: () => getDevice().downloadFolder,
   getStorageRootPath: () => getDevice().storageRoot,
@@ -43,6 +44,14 @@ export const {
   },
   async removeFile(path) {
     inDevice(() => getDevice().removeFile(path));
+  },
+  async listFolder(path) {
+    const device = getDevice();
+    const folder = inDevice(() => resolveInside(device.storageRoot, path));
+    return device
+      .listFiles()
+      .filter((file) => parentOf(file.path) === folder)
+      .map((file) => nameOf(file.path));
   },
 };
 

@@ -41,4 +41,6 @@ export type FilesService = {
   readFileStart(path: string, byteCount: number): Promise<Uint8Array>;
   /** Removes a file; succeeds when there is none. */
   removeFile(path: string): Promise<void>;
+  /** The names of the files directly in the folder; none when there is no such folder. */
+  listFolder(path: string): Promise<string[]>;
 };
