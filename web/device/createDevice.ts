@@ -288,6 +288,10 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
       tones[kind] = resolved;
       note('tone', `The ${kind} tone is now ${resolved}`);
     },
+    restoreDefaultTone(kind) {
+      tones[kind] = null;
+      note('tone', `The ${kind} tone is now the system default`);
+    },
     getSystemTones() {
       return { ...tones };
     },

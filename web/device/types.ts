@@ -119,6 +119,8 @@ export type SimulatedDevice = {
 
   // System tones.
   setSystemTone(kind: ToneKind, path: string): void;
+  /** The phone's own sound again, as a person choosing "Default" in the settings. */
+  restoreDefaultTone(kind: ToneKind): void;
   getSystemTones(): Record<ToneKind, string | null>;
 
   // Runtime permissions: granted unless the panel says otherwise.

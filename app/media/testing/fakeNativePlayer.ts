@@ -39,6 +39,7 @@ export function createFakeNativePlayer(): FakeNativePlayer {
 
   const module = {
     setUpPlayer: (url: string) => record(`setUpPlayer ${url}`),
+    setUpLocalPlayer: (source: string) => record(`setUpLocalPlayer ${source}`),
     setOnPreparedCallback: (callback: (info: PreparedInfo) => void) => {
       record('setOnPreparedCallback');
       onPrepared = callback;

@@ -22,6 +22,8 @@ export type QeldAudioPlayerEvents = {
 /** The operations the app calls; it uses no result and never waits for one. */
 export type QeldAudioPlayer = {
   setUpPlayer(url: string): void;
+  /** Like setUpPlayer, for a file on the phone: its path, or a content URI. */
+  setUpLocalPlayer(source: string): void;
   setOnPreparedCallback(callback: (info: PreparedInfo) => void): void;
   preparePlayer(): void;
   togglePlay(): void;
@@ -37,6 +39,7 @@ export declare class QeldAudioPlayerModuleType
   implements QeldAudioPlayer
 {
   setUpPlayer(url: string): void;
+  setUpLocalPlayer(source: string): void;
   setOnPreparedCallback(callback: (info: PreparedInfo) => void): void;
   preparePlayer(): void;
   togglePlay(): void;

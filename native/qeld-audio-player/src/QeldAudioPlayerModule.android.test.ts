@@ -13,6 +13,7 @@ function fakeNative() {
     };
   const native = {
     setUpPlayer: record('setUpPlayer'),
+    setUpLocalPlayer: record('setUpLocalPlayer'),
     preparePlayer: record('preparePlayer'),
     togglePlay: record('togglePlay'),
     pause: record('pause'),
@@ -97,6 +98,22 @@ describe('the prepared callback, kept on this side', () => {
     prepared(lastPlayerId(), 5000);
     module.setOnPreparedCallback(callback);
     expect(callback).toHaveBeenCalledWith({ duration: 5000 });
+  });
+
+  test('a local file set up after a stream takes the callback, with an id of its own', () => {
+    const { module, calls, lastPlayerId, prepared } = fakeNative();
+    const callback = jest.fn();
+    module.setUpPlayer(URL_A);
+    const streamId = lastPlayerId();
+    module.setUpLocalPlayer('/storage/emulated/0/Download/Sorvelle/1-A.mp3');
+    module.setOnPreparedCallback(callback);
+    const [, source, fileId] = calls.at(-1) ?? [];
+    expect(source).toBe('/storage/emulated/0/Download/Sorvelle/1-A.mp3');
+    expect(fileId).not.toBe(streamId);
+    prepared(streamId, 1000);
+    expect(callback).not.toHaveBeenCalled();
+    prepared(fileId as number, 2000);
+    expect(callback).toHaveBeenCalledWith({ duration: 2000 });
   });
 
   test("survives the player's removal of its own listeners between two previews", () => {

@@ -18,6 +18,7 @@ type NativeEvents = QeldAudioPlayerEvents & { Prepared: (event: PreparedEvent) =
 // earlier stream is never taken for the current one.
 declare class NativeAudioPlayer extends NativeModule<NativeEvents> {
   setUpPlayer(url: string, playerId: number): void;
+  setUpLocalPlayer(source: string, playerId: number): void;
   preparePlayer(): void;
   togglePlay(): void;
   pause(): void;
@@ -55,6 +56,10 @@ export function withPreparedCallback(native: NativeAudioPlayer): QeldAudioPlayer
     setUpPlayer(url) {
       forget();
       native.setUpPlayer(url, playerId);
+    },
+    setUpLocalPlayer(source) {
+      forget();
+      native.setUpLocalPlayer(source, playerId);
     },
     setOnPreparedCallback(callback) {
       onPrepared = callback;

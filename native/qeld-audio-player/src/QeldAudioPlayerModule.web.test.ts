@@ -1,3 +1,5 @@
+import { createDevice, installDevice } from '@web/device';
+
 import { QeldAudioPlayerModule } from './QeldAudioPlayerModule.web';
 
 // jsdom has no media pipeline: fake the few members the player uses, firing the
@@ -273,5 +275,49 @@ describe('release', () => {
     expect(theAudio().src).toBe(URL_B);
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledWith({ duration: 4000 });
+  });
+});
+
+describe('a file on the phone', () => {
+  const FILE = '/storage/emulated/0/Download/Sorvelle/12-Song.mp3';
+  // jsdom makes no addresses for bytes.
+  const made: Blob[] = [];
+  const revoked: string[] = [];
+
+  beforeEach(() => {
+    made.length = 0;
+    revoked.length = 0;
+    URL.createObjectURL = (blob: Blob) => {
+      made.push(blob);
+      return `blob:test/${made.length}`;
+    };
+    URL.revokeObjectURL = (url: string) => void revoked.push(url);
+    installDevice(createDevice());
+  });
+
+  test('plays the stored bytes, and gives their address back on release', () => {
+    const device = installDevice(createDevice());
+    device.writeFile(FILE, new Uint8Array([1, 2, 3]));
+    const prepared = jest.fn();
+    QeldAudioPlayerModule.setUpLocalPlayer(FILE);
+    QeldAudioPlayerModule.setOnPreparedCallback(prepared);
+    QeldAudioPlayerModule.preparePlayer();
+    expect(theAudio().src).toBe('blob:test/1');
+    expect(made[0].size).toBe(3);
+    loadMetadata(theAudio(), 2);
+    expect(prepared).toHaveBeenCalledWith({ duration: 2000 });
+
+    QeldAudioPlayerModule.releasePlayer();
+    expect(revoked).toEqual(['blob:test/1']);
+  });
+
+  test('with no file there, nothing is set up and it never prepares', () => {
+    QeldAudioPlayerModule.setUpPlayer(URL_A);
+    const prepared = jest.fn();
+    QeldAudioPlayerModule.setUpLocalPlayer(FILE);
+    QeldAudioPlayerModule.setOnPreparedCallback(prepared);
+    QeldAudioPlayerModule.preparePlayer();
+    expect(audioElements()).toHaveLength(0);
+    expect(prepared).not.toHaveBeenCalled();
   });
 });

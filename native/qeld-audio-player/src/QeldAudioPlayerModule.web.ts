@@ -1,5 +1,7 @@
 import { NativeModule, registerWebModule } from 'expo';
 
+import { getDevice } from '@web/device';
+
 import type {
   PreparedInfo,
   QeldAudioPlayer,
@@ -10,6 +12,8 @@ import type {
 type Preview = {
   audio: HTMLAudioElement;
   url: string;
+  /** The address made for a file's bytes, given back on release. */
+  ownUrl: string | null;
   prepared: boolean;
   playing: boolean;
   /** A seek asked for before the length was known; applied once it is. */
@@ -28,6 +32,22 @@ class QeldAudioPlayerWeb extends NativeModule<QeldAudioPlayerEvents> implements 
   private onPrepared: ((info: PreparedInfo) => void) | null = null;
 
   setUpPlayer(url: string): void {
+    this.setUp(url, null);
+  }
+
+  // On the simulated device a file's bytes are in the page, not behind an address.
+  setUpLocalPlayer(source: string): void {
+    const bytes = getDevice().readFile(source);
+    if (!bytes) {
+      // Never prepared, as with a stream that cannot be reached.
+      this.releasePlayer();
+      return;
+    }
+    const url = URL.createObjectURL(bytes);
+    this.setUp(url, url);
+  }
+
+  private setUp(url: string, ownUrl: string | null): void {
     this.releasePlayer();
     const audio = document.createElement('audio');
     audio.preload = 'none';
@@ -36,6 +56,7 @@ class QeldAudioPlayerWeb extends NativeModule<QeldAudioPlayerEvents> implements 
     const preview: Preview = {
       audio,
       url,
+      ownUrl,
       prepared: false,
       playing: false,
       pendingSeek: null,
@@ -96,6 +117,7 @@ class QeldAudioPlayerWeb extends NativeModule<QeldAudioPlayerEvents> implements 
     // Loading without a source aborts the fetch and frees the decoder.
     preview.audio.load();
     preview.audio.remove();
+    if (preview.ownUrl) URL.revokeObjectURL(preview.ownUrl);
   }
 
   private listen(preview: Preview): () => void {

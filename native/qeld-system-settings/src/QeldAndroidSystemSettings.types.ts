@@ -1,6 +1,13 @@
 import { NativeModule } from 'expo';
 
-/** Both answer asynchronously; the app only uses whether they complete or fail. */
+/** For each system default, the name of the app's tone file it holds, or null for another sound. */
+export type DefaultTones = {
+  ringtone: string | null;
+  notification: string | null;
+  alarm: string | null;
+};
+
+/** Every call answers asynchronously. */
 export type QeldSystemSettings = {
   /** Completes once the app may change the system's settings; fails when it may not. */
   requestSettingsPermission(): Promise<void>;
@@ -14,6 +21,13 @@ export type QeldSystemSettings = {
     isNotification: boolean,
     isAlarm: boolean,
   ): Promise<void>;
+  /** Reads the three defaults; needs no permission. `folder` is where the app's tone files are. */
+  getDefaultTones(folder: string): Promise<DefaultTones>;
+  /**
+   * Removes the media-store entries the app made for the tone file at `path`; the file
+   * stays. A default that held it goes back to the phone's own sound.
+   */
+  deleteToneEntries(path: string): Promise<void>;
 };
 
 export declare class QeldAndroidSystemSettingsType
@@ -30,4 +44,6 @@ export declare class QeldAndroidSystemSettingsType
     isNotification: boolean,
     isAlarm: boolean,
   ): Promise<void>;
+  getDefaultTones(folder: string): Promise<DefaultTones>;
+  deleteToneEntries(path: string): Promise<void>;
 }

@@ -65,3 +65,32 @@ describe('setRingtone', () => {
     ).rejects.toThrow();
   });
 });
+
+describe('the tones in use', () => {
+  const FOLDER = '/storage/emulated/0/Download/Sorvelle';
+  const OTHER = `${FOLDER}/5-Bell.mp3`;
+
+  test("name the app's files each default holds, and nothing for another sound", async () => {
+    device.writeFile(OTHER, new Uint8Array([1]));
+    device.writeFile('/storage/emulated/0/Music/mine.mp3', new Uint8Array([1]));
+    await setAs(FILE, [true, false, false]);
+    await setAs(FILE, [false, false, true]);
+    device.setSystemTone('notification', '/storage/emulated/0/Music/mine.mp3');
+    await expect(QeldAndroidSystemSettings.getDefaultTones(FOLDER)).resolves.toEqual({
+      ringtone: '12-Song.mp3',
+      notification: null,
+      alarm: '12-Song.mp3',
+    });
+  });
+
+  test("a deleted tone's defaults go back to the phone's own sound; the others stay", async () => {
+    device.writeFile(OTHER, new Uint8Array([1]));
+    await setAs(FILE, [true, false, false]);
+    await setAs(FILE, [false, true, false]);
+    await setAs(OTHER, [false, false, true]);
+    await QeldAndroidSystemSettings.deleteToneEntries(FILE);
+    expect(device.getSystemTones()).toEqual({ ringtone: null, notification: null, alarm: OTHER });
+    // Entries go, the file stays: the app removes it itself.
+    expect(device.hasFile(FILE)).toBe(true);
+  });
+});

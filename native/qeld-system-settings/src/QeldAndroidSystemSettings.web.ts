@@ -2,7 +2,10 @@ import { NativeModule, registerWebModule } from 'expo';
 
 import { getDevice } from '@web/device';
 
+import { nameOf, parentOf } from '@web/device/paths';
+
 import type {
+  DefaultTones,
   QeldAndroidSystemSettingsType,
   QeldSystemSettings,
 } from './QeldAndroidSystemSettings.types';
@@ -50,6 +53,28 @@ class QeldAndroidSystemSettingsWeb
     const inDownloads = path.startsWith(`${device.downloadFolder}/`) && device.hasFile(path);
     if (!inDownloads) throw new Error(`No downloaded file at ${path}`);
     device.setSystemTone(kind, path);
+  }
+
+  // As on a phone: reading the defaults needs no permission, and only the app's own
+  // files are named.
+  async getDefaultTones(folder: string): Promise<DefaultTones> {
+    const tones = getDevice().getSystemTones();
+    const ours = (path: string | null) => (path && parentOf(path) === folder ? nameOf(path) : null);
+    return {
+      ringtone: ours(tones.ringtone),
+      notification: ours(tones.notification),
+      alarm: ours(tones.alarm),
+    };
+  }
+
+  // The simulated phone's tones are the downloads themselves: a default that holds the
+  // file goes back to the phone's own sound, as one whose media entry has gone.
+  async deleteToneEntries(path: string): Promise<void> {
+    const device = getDevice();
+    const tones = device.getSystemTones();
+    for (const kind of ['ringtone', 'notification', 'alarm'] as const) {
+      if (tones[kind] === path) device.restoreDefaultTone(kind);
+    }
   }
 }
 

@@ -8,6 +8,8 @@ import java.io.InputStream;
 import java.io.OutputStream;
 
 public abstract class ContentResolver {
+  public static final String SCHEME_CONTENT = "content";
+  public static final String SCHEME_FILE = "file";
   public ContentResolver(@Nullable Context context) { throw new RuntimeException("Stub!"); }
   public final int delete(Uri url, @Nullable String where, @Nullable String[] selectionArgs) { throw new RuntimeException("Stub!"); }
   @sorvelle.check.api.Api30 public final int delete(Uri url, @Nullable Bundle extras) { throw new RuntimeException("Stub!"); }

@@ -13,6 +13,7 @@ public class MediaPlayer {
   public void reset() { throw new RuntimeException("Stub!"); }
   public void seekTo(int msec) throws IllegalStateException { throw new RuntimeException("Stub!"); }
   public void setAudioAttributes(AudioAttributes attributes) throws IllegalArgumentException { throw new RuntimeException("Stub!"); }
+  public void setDataSource(android.content.Context context, android.net.Uri uri) throws IOException, IllegalArgumentException, IllegalStateException, SecurityException { throw new RuntimeException("Stub!"); }
   public void setDataSource(String path) throws IOException, IllegalArgumentException, IllegalStateException, SecurityException { throw new RuntimeException("Stub!"); }
   public void setLooping(boolean looping) { throw new RuntimeException("Stub!"); }
   public void setOnCompletionListener(OnCompletionListener listener) { throw new RuntimeException("Stub!"); }

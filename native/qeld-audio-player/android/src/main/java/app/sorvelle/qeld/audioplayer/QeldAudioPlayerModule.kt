@@ -8,11 +8,13 @@ import android.media.AudioAttributes
 import android.media.AudioFocusRequest
 import android.media.AudioManager
 import android.media.MediaPlayer
+import android.net.Uri
 import android.os.Build
 import android.os.Handler
 import android.os.Looper
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
+import java.io.File
 
 private const val TIME_UPDATE_MS = 250L
 private const val DUCKED_VOLUME = 0.2f
@@ -51,7 +53,10 @@ class QeldAudioPlayerModule : Module() {
 
     Events("Prepared", "PlaybackStateChanged", "TimeUpdate", "PlaybackError")
 
-    Function("setUpPlayer") { url: String, id: Int -> onMain { setUp(url, id) } }
+    Function("setUpPlayer") { url: String, id: Int -> onMain { setUp(id) { it.setDataSource(url) } } }
+    Function("setUpLocalPlayer") { source: String, id: Int ->
+      onMain { setUp(id) { localSource(it, source) } }
+    }
     Function("preparePlayer") { onMain { prepare() } }
     Function("togglePlay") { onMain { if (playing) pausePlayback() else startPlayback() } }
     Function("pause") { onMain { pausePlayback() } }
@@ -93,13 +98,24 @@ class QeldAudioPlayerModule : Module() {
     null
   }
 
-  private fun setUp(url: String, id: Int) {
+  // A downloaded tone: a content URI from the media store, or a file's path.
+  private fun localSource(media: MediaPlayer, source: String) {
+    if (source.startsWith("content://")) {
+      val context = context() ?: throw IllegalStateException("The app is not running")
+      media.setDataSource(context, Uri.parse(source))
+    } else {
+      if (!File(source).isFile) throw IllegalArgumentException("No file at $source")
+      media.setDataSource(source)
+    }
+  }
+
+  private fun setUp(id: Int, setSource: (MediaPlayer) -> Unit) {
     release()
     playerId = id
     val media = MediaPlayer()
     try {
       media.setAudioAttributes(audioAttributes)
-      media.setDataSource(url)
+      setSource(media)
     } catch (e: Exception) {
       // Never prepared: the app keeps waiting, which is how a broken stream shows.
       media.release()

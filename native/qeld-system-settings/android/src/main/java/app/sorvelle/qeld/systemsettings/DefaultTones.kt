@@ -11,14 +11,14 @@ internal object DefaultTones {
     // The setter returns quietly when it refuses a sound (one whose type it cannot read,
     // say): only reading the default back tells whether it took it.
     val now = RingtoneManager.getActualDefaultRingtoneUri(context, kind.ringtoneType)
-    if (now == null || withoutUser(now) != withoutUser(tone)) {
+    if (now == null || withoutUser(now).toString() != withoutUser(tone).toString()) {
       throw ToneFailure("E_NOT_TAKEN", "The system did not take the tone")
     }
   }
 
   // The setting may hold the entry with the user's number before the provider ("0@media").
-  private fun withoutUser(uri: Uri): String {
-    val authority = uri.encodedAuthority ?: return uri.toString()
-    return uri.buildUpon().encodedAuthority(authority.substringAfter('@')).build().toString()
+  fun withoutUser(uri: Uri): Uri {
+    val authority = uri.encodedAuthority ?: return uri
+    return uri.buildUpon().encodedAuthority(authority.substringAfter('@')).build()
   }
 }

@@ -46,6 +46,26 @@ class QeldAndroidSystemSettings : Module() {
         promise: Promise ->
       setTone(path, mimeType, isRingtone, isNotification, isAlarm, promise)
     }
+
+    // Which of the app's tones the phone uses now, by their names in the ringtones folder.
+    AsyncFunction("getDefaultTones") { folder: String ->
+      val context = appContext.reactContext ?: throw ToneFailure("E_NO_CONTEXT", "The app is not running")
+      val tones = OwnTones(context)
+      val folderFile = File(folder)
+      mapOf(
+        "ringtone" to tones.defaultName(ToneKind.RINGTONE, folderFile),
+        "notification" to tones.defaultName(ToneKind.NOTIFICATION, folderFile),
+        "alarm" to tones.defaultName(ToneKind.ALARM, folderFile)
+      )
+    }
+
+    // A default that held one of them then no longer opens, and the phone plays its own
+    // fallback sound (RingtoneManager.getRingtone).
+    AsyncFunction("deleteToneEntries") { path: String ->
+      val context = appContext.reactContext ?: throw ToneFailure("E_NO_CONTEXT", "The app is not running")
+      OwnTones(context).forget(File(path))
+      Unit
+    }
   }
 
   private fun mayWriteSettings(): Boolean {
