@@ -14,6 +14,8 @@ import { handlePushMessage } from '@/shell/events/pushMessage';
 import { storeOpeningLinkId } from '@/shell/events/startupSteps';
 import { navigator } from '@/shell/navigator';
 
+// The library's upkeep reads the phone's folder and tones, which these tests leave out.
+jest.mock('@/library/upkeep', () => ({ startLibraryUpkeep: () => () => {} }));
 jest.mock('@native/qeld-audio-player', () => ({
   QeldAudioPlayerModule: jest.requireActual('@/media/testing/fakeNativePlayer').fakeNativePlayer
     .module,

@@ -69,21 +69,44 @@ export function isFavourite(state: Library, id: RingtoneId): boolean {
   return state.favourites.some((kept) => sameId(kept.ringtone.id, id));
 }
 
-/** The record kept for the id: a favourite's, a download's or a recent one's. */
+/** The record kept for the id: a favourite's, a recent one's or a download's. */
 export function keptRecord(state: Library, id: RingtoneId): Ringtone | null {
   const kept =
     state.favourites.find((entry) => sameId(entry.ringtone.id, id)) ??
     state.recent.find((entry) => sameId(entry.ringtone.id, id));
-  return kept?.ringtone ?? downloadOf(state, id)?.ringtone ?? null;
+  if (kept) return kept.ringtone;
+  const download = downloadOf(state, id);
+  return download ? (download.ringtone ?? recordOfFile(download.name)) : null;
 }
 
-/** The newest file downloaded for the id, if any. */
+/** The newest file downloaded for the id, if any; a file found without a record counts by its name. */
 export function downloadOf(state: Library, id: RingtoneId): DownloadedTone | null {
-  return state.downloads.find((entry) => entry.ringtone && sameId(entry.ringtone.id, id)) ?? null;
+  return (
+    state.downloads.find((entry) =>
+      entry.ringtone ? sameId(entry.ringtone.id, id) : fileIdOf(entry.name) === String(id),
+    ) ?? null
+  );
+}
+
+// The app names its files "<id>-<title>.mp3".
+const FILE_NAME = /^(\d+)-(.*)\.mp3$/;
+
+/** The ringtone id in a file's name, when it has the app's form. */
+export function fileIdOf(name: string): string | null {
+  return FILE_NAME.exec(name)?.[1] ?? null;
+}
+
+/** What a file found without a record shows: its id and title read from its name. */
+export function recordOfFile(name: string): Ringtone | null {
+  const parts = FILE_NAME.exec(name);
+  if (!parts) return null;
+  const title = parts[2];
+  return { id: Number(parts[1]), title, seo_title: title, public_url: '', stream_url: '' };
 }
 
 /** Adds the ringtone to the favourites, or takes it out; answers whether it is one now. */
 export async function toggleFavourite(ringtone: Ringtone): Promise<boolean> {
+  if (!hasId(ringtone)) return false;
   await loadLibrary();
   const others = library.favourites.filter((kept) => !sameId(kept.ringtone.id, ringtone.id));
   const adding = others.length === library.favourites.length;
@@ -92,7 +115,12 @@ export async function toggleFavourite(ringtone: Ringtone): Promise<boolean> {
   return adding;
 }
 
+// A record the catalogue sent without an id cannot be found again.
+const hasId = (ringtone: Ringtone) =>
+  ringtone.id !== null && ringtone.id !== undefined && ringtone.id !== '';
+
 export async function addRecent(ringtone: Ringtone): Promise<void> {
+  if (!hasId(ringtone)) return;
   await loadLibrary();
   const others = library.recent.filter((kept) => !sameId(kept.ringtone.id, ringtone.id));
   update({ recent: [{ ringtone, at: Date.now() }, ...others].slice(0, RECENT_LIMIT) });
@@ -117,6 +145,18 @@ export async function removeDownload(name: string): Promise<void> {
   await loadLibrary();
   update({ downloads: library.downloads.filter((kept) => kept.name !== name) });
   persist('downloads');
+}
+
+let readTonesInUse: (() => Promise<void>) | null = null;
+
+/** How the tones in use are read; given once by the upkeep, which owns the native call. */
+export function setTonesInUseReader(reader: () => Promise<void>): void {
+  readTonesInUse = reader;
+}
+
+/** After a set or a delete: the marks are read again. */
+export function tonesMayHaveChanged(): Promise<void> {
+  return readTonesInUse ? readTonesInUse() : Promise.resolve();
 }
 
 export function setTonesInUse(tonesInUse: TonesInUse): void {

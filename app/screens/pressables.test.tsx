@@ -4,14 +4,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
+import { resetLibrary, toggleFavourite } from '@/library/library';
 import { fakeNativePlayer } from '@/media/testing/fakeNativePlayer';
 import { CategoryScreen } from '@/screens/category/CategoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
 import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
 import { SearchScreen } from '@/screens/search/SearchScreen';
 import { fakeCatalogue, renderWithStore, wireRingtones } from '@/screens/testing/fakeCatalogue';
+import { makeRingtone } from '@/screens/testing/ringtones';
 import type { SceneProps } from '@/shell/routes';
 
+// The library's upkeep reads the phone's folder and tones, which these tests leave out.
+jest.mock('@/library/upkeep', () => ({ startLibraryUpkeep: () => () => {} }));
 jest.mock('@native/qeld-audio-player', () => ({
   QeldAudioPlayerModule: jest.requireActual('@/media/testing/fakeNativePlayer').fakeNativePlayer
     .module,
@@ -118,19 +122,24 @@ function expectEveryControlNamedAndLarge(atLeast: number): void {
 beforeEach(() => {
   jest.useFakeTimers();
   fakeNativePlayer.reset();
+  // A ringtone opened by an earlier test would show as kept where its fetch fails.
+  resetLibrary();
 });
 afterEach(() => jest.useRealTimers());
 
 describe('the home screen', () => {
-  test.each(['Top', 'Popular', 'Latest', 'Categories', 'Settings', "FAQ's", 'Rate Us'])(
+  test.each(['Top', 'Popular', 'Latest', 'Categories', 'My Tones', 'Settings', "FAQ's", 'Rate Us'])(
     'on its %s tab',
     async (label) => {
+      // My Tones with a favourite in it, so that it shows a card.
+      await toggleFavourite(makeRingtone(3));
       renderWithStore(<HomeScreen />, catalogue().api);
       await settle();
       fireEvent.press(screen.getByRole('tab', { name: label }));
       await settle();
-      // The header's search tile, the seven tabs and at least one control of the tab.
-      expectEveryControlNamedAndLarge(label === "FAQ's" ? 8 : 9);
+      await act(async () => jest.runOnlyPendingTimers());
+      // The header's search tile, the eight tabs and at least one control of the tab.
+      expectEveryControlNamedAndLarge(label === "FAQ's" ? 9 : 10);
     },
   );
 });
@@ -164,8 +173,9 @@ describe('the ringtone screen', () => {
     fireEvent.press(screen.getByText('View Related Ringtones'));
     await settle();
     expect(screen.getAllByTestId('ringtone-minimal')).toHaveLength(4);
-    // Back, play, the strip, share, download, set, four related cards.
-    expectEveryControlNamedAndLarge(10);
+    // Back, play, the strip, the heart, share, download, set, four related cards.
+    expectEveryControlNamedAndLarge(11);
+    expect(screen.getByRole('togglebutton', { name: 'Favourite' })).toBeOnTheScreen();
   });
 
   test('failed', async () => {

@@ -14,6 +14,8 @@ import { COLOR_PRIMARY, COLOR_PRIMARY_700, COLOR_RINGTONE_BG } from '@/theme/pal
 export type PlayerProps = {
   streamUrl: string;
   ringtonePlayedEvent: () => void;
+  /** A file on the phone to play in place of the stream (a path or a content URI). */
+  localFile?: string | null;
 };
 
 // The native player's controls may fail; playback is a preview, so they fail quietly.
@@ -29,17 +31,18 @@ const leavesForeground = (state: string) =>
   state.includes('inactive') || state.includes('background');
 
 /** One preview of one stream: a new URL gives a fresh preview with fresh state. */
-export function Player({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
+export function Player({ streamUrl, ringtonePlayedEvent, localFile = null }: PlayerProps) {
   return (
     <StreamPreview
-      key={streamUrl}
+      key={localFile ?? streamUrl}
       streamUrl={streamUrl}
       ringtonePlayedEvent={ringtonePlayedEvent}
+      localFile={localFile}
     />
   );
 }
 
-function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
+function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: PlayerProps) {
   const [percentage, setPercentage] = useState(0);
   const [playing, setPlaying] = useState<boolean | null>(null);
   const [prepared, setPrepared] = useState(false);
@@ -90,7 +93,8 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
     };
 
     const setUp = (playWhenPrepared: boolean) => {
-      QeldAudioPlayerModule.setUpPlayer(streamUrl);
+      if (localFile) QeldAudioPlayerModule.setUpLocalPlayer(localFile);
+      else QeldAudioPlayerModule.setUpPlayer(streamUrl);
       QeldAudioPlayerModule.setOnPreparedCallback((info) => {
         if (!live) return;
         length = info.duration;
@@ -136,7 +140,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent }: PlayerProps) {
       unsubscribeAppState();
       quietly(() => QeldAudioPlayerModule.releasePlayer());
     };
-  }, [streamUrl]);
+  }, [streamUrl, localFile]);
 
   const onPress = () => {
     if (failed) prepareAgain.current();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
+import type { DownloadedTone } from '@/library/types';
 import { DownloadButton } from '@/media/tones/DownloadButton';
 import { DownloadHint } from '@/media/tones/DownloadHint';
 import { SetRingtoneButton } from '@/media/tones/SetRingtoneButton';
@@ -9,10 +10,12 @@ import { SetRingtoneButton } from '@/media/tones/SetRingtoneButton';
 export type ActionsBarProps = {
   ringtone: Ringtone;
   showInterstitialAd: () => void;
+  /** The ringtone's file on the phone, set without a download when given. */
+  keptTone?: DownloadedTone | null;
 };
 
 /** The Download and Set Ringtone buttons, sharing one progress, and the hint of the last success. */
-export function ActionsBar({ ringtone, showInterstitialAd }: ActionsBarProps) {
+export function ActionsBar({ ringtone, showInterstitialAd, keptTone = null }: ActionsBarProps) {
   const [downloadProgress, setDownloadProgress] = useState(0);
   const [hint, setHint] = useState<string | null>(null);
   const shared = { ringtone, showInterstitialAd, setDownloadProgress, showHint: setHint };
@@ -21,7 +24,7 @@ export function ActionsBar({ ringtone, showInterstitialAd }: ActionsBarProps) {
     <View style={styles.bar}>
       <View style={styles.row}>
         <DownloadButton {...shared} downloadProgress={downloadProgress} />
-        <SetRingtoneButton {...shared} />
+        <SetRingtoneButton {...shared} keptTone={keptTone} />
       </View>
       {hint !== null ? <DownloadHint path={hint} /> : null}
     </View>

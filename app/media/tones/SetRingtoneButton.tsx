@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import { trackEvent } from '@/config/analytics';
+import { setKeptTone } from '@/library/keptTone';
+import type { DownloadedTone } from '@/library/types';
 import { ToneButton, toneButtonStyles } from '@/media/tones/ToneButton';
 import {
   type DownloadResult,
@@ -15,6 +17,8 @@ import { useBusy } from '@/media/tones/useBusy';
 
 export type SetRingtoneButtonProps = {
   ringtone: Ringtone;
+  /** A file of the ringtone already on the phone: set without downloading it again. */
+  keptTone?: DownloadedTone | null;
   setDownloadProgress: (percent: number) => void;
   showHint: (humanPath: string) => void;
   showInterstitialAd: () => void;
@@ -54,6 +58,7 @@ const SHEET_OPTIONS = [...TONE_CHOICES.map((choice) => choice.option), 'Cancel']
 
 export function SetRingtoneButton({
   ringtone,
+  keptTone = null,
   setDownloadProgress,
   showHint,
   showInterstitialAd,
@@ -65,7 +70,9 @@ export function SetRingtoneButton({
     runBusy(async () => {
       let result: DownloadResult;
       try {
-        result = await setRingtone(ringtone, setDownloadProgress, ...choice.flags);
+        result = keptTone
+          ? await setKeptTone(keptTone, ringtone, choice.flags)
+          : await setRingtone(ringtone, setDownloadProgress, ...choice.flags);
       } catch (failure) {
         if (failure instanceof LaterChoiceError) {
           // The file did arrive; the later choice stays the tone.

@@ -1,6 +1,7 @@
 import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
 import type { Ringtone } from '@/api/records';
+import { addDownload, tonesMayHaveChanged } from '@/library/library';
 import { numberedFileName, ringtoneFileName } from '@/media/tones/fileName';
 import { MPEG_AUDIO_HEAD_BYTES, startsLikeMpegAudio } from '@/media/tones/mpegAudio';
 import { chooseTone, inSetTurn, kindsOf } from '@/media/tones/toneChoices';
@@ -91,11 +92,19 @@ export async function downloadRingtone(
   );
 
   onProgress(100);
-  return {
+  const result = {
     ringtonePath: `${targetFolder}/${placedName}`,
     ringtoneTitle: ringtone.title,
     humanPath: `${folderName}/${RINGTONES_DIR_NAME}/${placedName}`,
   };
+  // Listed in My Tones, where it plays and sets without a network.
+  void addDownload({
+    name: placedName,
+    path: result.ringtonePath,
+    humanPath: result.humanPath,
+    ringtone,
+  });
+  return result;
 }
 
 /**
@@ -202,6 +211,37 @@ export async function setRingtone(
   }
   // No permission callback: no interstitial while a set is under way.
   const result = await downloadRingtone(ringtone, onProgress);
+  await setInTurn(choice, result, [isRingtone, isNotification, isAlarm]);
+  void tonesMayHaveChanged();
+  return result;
+}
+
+/**
+ * Sets a file the phone already holds (a tone kept in My Tones) without downloading it
+ * again, in turn with every other set.
+ */
+export async function setKeptRingtone(
+  kept: DownloadResult,
+  isRingtone: boolean,
+  isNotification: boolean,
+  isAlarm: boolean,
+): Promise<DownloadResult> {
+  const choice = chooseTone(kindsOf(isRingtone, isNotification, isAlarm));
+  try {
+    await QeldAndroidSystemSettings.requestSettingsPermission();
+  } catch {
+    throw fail('Permission denied');
+  }
+  await setInTurn(choice, kept, [isRingtone, isNotification, isAlarm]);
+  void tonesMayHaveChanged();
+  return kept;
+}
+
+async function setInTurn(
+  choice: ReturnType<typeof chooseTone>,
+  result: DownloadResult,
+  [isRingtone, isNotification, isAlarm]: [boolean, boolean, boolean],
+): Promise<void> {
   await inSetTurn(async () => {
     if (!choice.isLatest()) throw new LaterChoiceError(result);
     try {
@@ -218,7 +258,6 @@ export async function setRingtone(
       throw fail('FAILED TO SET RINGTONE');
     }
   });
-  return result;
 }
 
 export function showToast(text: string, long = false): void {

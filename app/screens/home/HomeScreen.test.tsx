@@ -10,6 +10,8 @@ import { homeLatest, homeTop, searchRingtones } from '@/store';
 import { HomeScreen } from './HomeScreen';
 import { HomeListTab } from './HomeListTab';
 
+// The library's upkeep reads the phone's folder and tones, which these tests leave out.
+jest.mock('@/library/upkeep', () => ({ startLibraryUpkeep: () => () => {} }));
 jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), back: jest.fn() } }));
@@ -48,6 +50,7 @@ test('lists the seven tabs in order and loads the Top list, and only that', asyn
     'Popular',
     'Latest',
     'Categories',
+    'My Tones',
     'Settings',
     "FAQ's",
     'Rate Us',

@@ -5,11 +5,13 @@ import { Layout } from '@/components/Layout';
 import { TabsView, type Tab } from '@/components/TabsView';
 import { trackScreen } from '@/config/analytics';
 import { getNotificationRingtoneIdAndReset } from '@/config/preferences';
+import { startLibraryUpkeep } from '@/library/upkeep';
 import { navigator } from '@/shell/navigator';
 
 import { CategoriesTab } from './categories/CategoriesTab';
 import { FaqTab } from './faq/FaqTab';
 import { HomeLatestTab, HomePopularTab, HomeTopTab } from './HomeListTab';
+import { MyTonesTab } from './mytones/MyTonesTab';
 import { RateUsTab } from './RateUsTab';
 import { SettingsTab } from './settings/SettingsTab';
 
@@ -18,6 +20,7 @@ const HOME_TABS: Tab[] = [
   { key: 'home_popular', label: 'Popular', component: HomePopularTab },
   { key: 'home_latest', label: 'Latest', component: HomeLatestTab },
   { key: 'home_categories', label: 'Categories', component: CategoriesTab },
+  { key: 'home_mytones', label: 'My Tones', component: MyTonesTab },
   { key: 'home_settings', label: 'Settings', component: SettingsTab },
   { key: 'home_faqs', label: "FAQ's", component: FaqTab },
   { key: 'home_rateus', label: 'Rate Us', component: RateUsTab },
@@ -35,6 +38,8 @@ export function HomeScreen() {
     trackScreen('HomeScreen', 'HomeActivity');
     openPendingRingtone().catch(() => undefined);
   }, []);
+  // What the person keeps on the phone, and the tones it uses, for as long as the app runs.
+  useEffect(() => startLibraryUpkeep(), []);
 
   return (
     <Layout>

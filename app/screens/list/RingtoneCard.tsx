@@ -9,16 +9,24 @@ import {
   COLOR_PRIMARY_100,
   COLOR_PRIMARY_700,
   COLOR_RINGTONE_BG,
+  COLOR_SUCCESS_100,
+  COLOR_SUCCESS_900,
 } from '@/theme/palette';
 
 import { countText } from './countText';
 import { openRingtone } from './openRingtone';
 
-export type RingtoneCardProps = { ringtone: Ringtone; refresh?: boolean };
+export type RingtoneCardProps = {
+  ringtone: Ringtone;
+  refresh?: boolean;
+  /** A line under the count, such as the tone it holds on the phone. */
+  mark?: string | null;
+};
 
 export const RingtoneCard = memo(function RingtoneCard({
   ringtone,
   refresh = false,
+  mark = null,
 }: RingtoneCardProps) {
   return (
     <Pressable
@@ -37,9 +45,19 @@ export const RingtoneCard = memo(function RingtoneCard({
       <Text style={styles.downloads} numberOfLines={1}>
         {`${countText(ringtone.total_downloads)} Downloads`}
       </Text>
+      {mark ? <CardMark text={mark} /> : null}
     </Pressable>
   );
 });
+
+export function CardMark({ text }: { text: string }) {
+  return (
+    <View style={styles.mark}>
+      <FontAwesome name="bell" size={11} color={COLOR_SUCCESS_900} />
+      <Text style={styles.markText}>{text}</Text>
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -73,4 +91,15 @@ const styles = StyleSheet.create({
     color: COLOR_BASIC_1100,
   },
   downloads: { marginTop: 4, textAlign: 'center', fontSize: 12, color: COLOR_PRIMARY_600 },
+  mark: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    marginTop: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 10,
+    backgroundColor: COLOR_SUCCESS_100,
+  },
+  markText: { fontSize: 12, fontWeight: '600', color: COLOR_SUCCESS_900 },
 });

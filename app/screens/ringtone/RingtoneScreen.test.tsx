@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
@@ -6,6 +7,7 @@ import { connectionLost, timedOut } from '@/api/failure';
 import type { Ringtone, RingtoneId } from '@/api/records';
 import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
+import { addDownload, getLibrary, resetLibrary, settled, toggleFavourite } from '@/library/library';
 import type { ActionsBarProps } from '@/media/tones/ActionsBar';
 import type { PlayerProps } from '@/media/player/Player';
 import type { Interstitial } from '@/platform/ads';
@@ -15,6 +17,8 @@ import { navigator } from '@/shell/navigator';
 import type { SceneProps } from '@/shell/routes';
 import { createAppStore } from '@/store';
 
+// Reached only when a kept tone is set or deleted, which no test here does.
+jest.mock('@/library/keptTone', () => ({}));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@/shell/navigator', () => ({
@@ -110,8 +114,11 @@ const props = (id: RingtoneId) =>
 let catalogue: ReturnType<typeof controlledCatalogue>;
 let interstitial: ReturnType<typeof fakeInterstitial>;
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
+  // A ringtone an earlier test opened would be kept, and show where its fetch fails.
+  await AsyncStorage.clear();
+  resetLibrary();
   shownProps.player.length = 0;
   shownProps.actionsBar.length = 0;
   catalogue = controlledCatalogue();
@@ -420,5 +427,61 @@ describe('related ringtones', () => {
     await catalogue.answer('/ringtones/12/related', { data: [wireRingtone(42)] });
     expect(screen.getByText('View Related Ringtones')).toBeOnTheScreen();
     expect(screen.queryByText('Related Ringtones')).toBeNull();
+  });
+});
+
+describe('a ringtone kept on the phone', () => {
+  const song = { ...wireRingtone(12, 'Song') };
+  const file = {
+    name: '12-Song.mp3',
+    path: '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
+    humanPath: 'Download/Sorvelle/12-Song.mp3',
+  };
+
+  async function keep(how: 'favourite' | 'download') {
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: song });
+    const ringtone = shownProps.actionsBar[0].ringtone;
+    if (how === 'favourite') await act(() => toggleFavourite(ringtone).then(() => undefined));
+    else await act(() => addDownload({ ...file, ringtone }));
+    screen.unmount();
+    shownProps.player.length = 0;
+    shownProps.actionsBar.length = 0;
+    return ringtone;
+  }
+
+  test('is opened from the list of recent ones when the catalogue cannot be reached', async () => {
+    const ringtone = await keep('favourite');
+    await act(() => settled());
+    expect(getLibrary().recent.map((kept) => kept.ringtone.id)).toEqual([12]);
+
+    openScreen(12);
+    await catalogue.fail('/ringtones/12', connectionLost());
+    expect(headerTitle()).toHaveTextContent(ringtone.seo_title);
+    expect(screen.getByTestId('kept-notice')).toBeOnTheScreen();
+    expect(screen.queryByTestId('ringtone-error')).toBeNull();
+    // Nothing on the phone to play or set from: the stream and the download stay.
+    expect(shownProps.player.at(-1)).toMatchObject({ localFile: null });
+    expect(shownProps.actionsBar.at(-1)).toMatchObject({ keptTone: null });
+    expect(screen.queryByText('View Related Ringtones')).toBeNull();
+  });
+
+  test('plays and sets its file when it was downloaded, and offers to delete it', async () => {
+    await keep('download');
+    openScreen(12);
+    await catalogue.fail('/ringtones/12', connectionLost());
+    expect(shownProps.player.at(-1)).toMatchObject({ localFile: file.path });
+    expect(shownProps.actionsBar.at(-1)?.keptTone).toMatchObject({ name: file.name });
+    expect(screen.getByText('Delete From Phone')).toBeOnTheScreen();
+  });
+
+  test("online, it shows the catalogue's record and streams, with the delete button", async () => {
+    await keep('download');
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: { ...song, title: 'Song renamed' } });
+    expect(screen.queryByTestId('kept-notice')).toBeNull();
+    expect(shownProps.player.at(-1)).toMatchObject({ localFile: null });
+    expect(shownProps.actionsBar.at(-1)).toMatchObject({ keptTone: null });
+    expect(screen.getByText('Delete From Phone')).toBeOnTheScreen();
   });
 });

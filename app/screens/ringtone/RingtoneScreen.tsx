@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Ringtone } from '@/api/records';
@@ -9,13 +9,18 @@ import { Layout } from '@/components/Layout';
 import { Spinner } from '@/components/Spinner';
 import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
+import { addRecent, downloadOf, keptRecord } from '@/library/library';
+import type { DownloadedTone } from '@/library/types';
+import { useLibrary } from '@/library/useLibrary';
 import { Player } from '@/media/player/Player';
 import { ActionsBar } from '@/media/tones/ActionsBar';
+import { DeleteToneButton } from '@/screens/ringtone/DeleteToneButton';
 import { ErrorBox } from '@/screens/ringtone/ErrorBox';
 import { RelatedRingtones } from '@/screens/ringtone/RelatedRingtones';
 import { TitleBlock } from '@/screens/ringtone/TitleBlock';
 import type { SceneProps } from '@/shell/routes';
 import { type AppState, oneRingtone, type RingtoneSlice, useAppDispatch } from '@/store';
+import { COLOR_PRIMARY_100, COLOR_PRIMARY_800 } from '@/theme/palette';
 
 /** What this screen's own fetch left in the slice, for the id it asked for. */
 type Delivered = { id: string; slice: RingtoneSlice };
@@ -24,6 +29,7 @@ function reportOpened(ringtone: Ringtone): void {
   // An id or title the catalogue left out reads as empty, not as "undefined".
   trackScreen(`ringtone-${ringtone.id ?? ''}-${ringtone.title}-screen`, 'RingtoneActivity');
   trackEvent('ringtone_opened', ringtone);
+  void addRecent(ringtone);
 }
 
 export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
@@ -72,9 +78,13 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     setAttempt((count) => count + 1);
   }, []);
 
+  const library = useLibrary();
   const slice = delivered?.id === id ? delivered.slice : null;
-  const ringtone = slice?.data ?? null;
-  const error = slice?.error ?? null;
+  // Without the catalogue, a ringtone the person keeps shows as it was kept.
+  const kept = slice?.error ? keptRecord(library, id) : null;
+  const ringtone = slice?.data ?? kept;
+  const error = kept ? null : (slice?.error ?? null);
+  const download = ringtone ? downloadOf(library, ringtone.id) : null;
 
   const showInterstitialAd = useCallback(() => {
     if (!loaded.current) return;
@@ -94,7 +104,12 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
         {error ? (
           <ErrorBox text={error} onTryAgain={tryAgain} />
         ) : ringtone ? (
-          <RingtoneDetails ringtone={ringtone} showInterstitialAd={showInterstitialAd} />
+          <RingtoneDetails
+            ringtone={ringtone}
+            showInterstitialAd={showInterstitialAd}
+            download={download}
+            kept={kept !== null}
+          />
         ) : (
           <View style={styles.centred}>
             <Spinner />
@@ -105,13 +120,24 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   );
 }
 
-type RingtoneDetailsProps = { ringtone: Ringtone; showInterstitialAd: () => void };
+type RingtoneDetailsProps = {
+  ringtone: Ringtone;
+  showInterstitialAd: () => void;
+  /** The ringtone's file on the phone, if any. */
+  download: DownloadedTone | null;
+  /** Shown from what the phone keeps, the catalogue being out of reach. */
+  kept: boolean;
+};
 
-function RingtoneDetails({ ringtone, showInterstitialAd }: RingtoneDetailsProps) {
+function RingtoneDetails({ ringtone, showInterstitialAd, download, kept }: RingtoneDetailsProps) {
+  // Offline, the file on the phone stands in for the stream and for the download.
+  const localTone = kept ? download : null;
   return (
     <>
+      {kept ? <KeptNotice /> : null}
       <Player
         streamUrl={ringtone.stream_url}
+        localFile={localTone?.path ?? null}
         ringtonePlayedEvent={() => trackEvent('ringtone_played', ringtone)}
       />
       <TitleBlock
@@ -122,9 +148,24 @@ function RingtoneDetails({ ringtone, showInterstitialAd }: RingtoneDetailsProps)
       <View style={styles.banner}>
         <BannerSlot size="MEDIUM_RECTANGLE" />
       </View>
-      <ActionsBar ringtone={ringtone} showInterstitialAd={showInterstitialAd} />
-      <RelatedRingtones id={ringtone.id} />
+      <ActionsBar
+        ringtone={ringtone}
+        showInterstitialAd={showInterstitialAd}
+        keptTone={localTone}
+      />
+      {download ? <DeleteToneButton download={download} ringtone={ringtone} /> : null}
+      {kept ? null : <RelatedRingtones id={ringtone.id} />}
     </>
+  );
+}
+
+function KeptNotice() {
+  return (
+    <View style={styles.notice} testID="kept-notice">
+      <Text style={styles.noticeText}>
+        The catalogue cannot be reached: this is the ringtone as your phone keeps it.
+      </Text>
+    </View>
   );
 }
 
@@ -132,4 +173,12 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingBottom: 16 },
   centred: { flex: 1, minHeight: 200, alignItems: 'center', justifyContent: 'center' },
   banner: { alignItems: 'center', marginTop: 16 },
+  notice: {
+    marginHorizontal: 16,
+    marginTop: 12,
+    padding: 10,
+    borderRadius: 6,
+    backgroundColor: COLOR_PRIMARY_100,
+  },
+  noticeText: { color: COLOR_PRIMARY_800, fontSize: 13 },
 });

@@ -1,7 +1,11 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { Count, Ringtone } from '@/api/records';
+import type { Count, Ringtone, RingtoneId } from '@/api/records';
 import { countText } from '@/screens/list/countText';
+import { kindsHeldByRingtone, MARK_TEXTS } from '@/library/marks';
+import { useLibrary } from '@/library/useLibrary';
+import { CardMark } from '@/screens/list/RingtoneCard';
+import { HeartButton } from '@/screens/ringtone/HeartButton';
 import { ShareButton } from '@/screens/ringtone/ShareButton';
 import { COLOR_PRIMARY_600, COLOR_BASIC_1100, COLOR_RINGTONE_BG } from '@/theme/palette';
 
@@ -18,9 +22,24 @@ export function TitleBlock({ title, downloads, ringtone }: TitleBlockProps) {
         {title}
       </Text>
       <Text style={styles.downloads}>{`${countText(downloads)} Downloads`}</Text>
-      <View style={styles.share}>
+      <ToneMarks id={ringtone.id} />
+      <View style={styles.actions}>
+        <HeartButton ringtone={ringtone} />
         <ShareButton ringtone={ringtone} />
       </View>
+    </View>
+  );
+}
+
+/** "Your ringtone" and the like, for each system tone that holds this ringtone's file. */
+function ToneMarks({ id }: { id: RingtoneId }) {
+  const kinds = kindsHeldByRingtone(useLibrary(), id);
+  if (kinds.length === 0) return null;
+  return (
+    <View style={styles.marks} testID="tone-marks">
+      {kinds.map((kind) => (
+        <CardMark key={kind} text={MARK_TEXTS[kind]} />
+      ))}
     </View>
   );
 }
@@ -30,8 +49,8 @@ const styles = StyleSheet.create({
     marginHorizontal: 16,
     marginTop: 16,
     padding: 14,
-    // Room for the share button in the top right corner.
-    paddingRight: 60,
+    // Room for the heart and share buttons in the top right corner.
+    paddingRight: 110,
     borderRadius: 8,
     backgroundColor: COLOR_RINGTONE_BG,
   },
@@ -42,5 +61,7 @@ const styles = StyleSheet.create({
     textTransform: 'capitalize',
   },
   downloads: { marginTop: 4, fontSize: 13, color: COLOR_PRIMARY_600 },
-  share: { position: 'absolute', top: 10, right: 10 },
+  // Apart by more than the buttons' reach past their circles, so their targets never overlap.
+  actions: { position: 'absolute', top: 10, right: 10, flexDirection: 'row', gap: 14 },
+  marks: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, alignItems: 'flex-start' },
 });

@@ -1,0 +1,44 @@
+import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
+
+import type { Ringtone } from '@/api/records';
+import { type DownloadResult, setKeptRingtone } from '@/media/tones/ToneService';
+import { removeFile } from '@/platform/files';
+
+import { toneFolder } from './folder';
+import { removeDownload, tonesMayHaveChanged } from './library';
+import { toneInFolder } from './reconcile';
+import type { DownloadedTone } from './types';
+
+export type ToneFlags = [isRingtone: boolean, isNotification: boolean, isAlarm: boolean];
+
+/** Sets a tone the phone already holds, without downloading it again. */
+export function setKeptTone(
+  download: DownloadedTone,
+  ringtone: Ringtone,
+  flags: ToneFlags,
+): Promise<DownloadResult> {
+  // Made again from the folder and the name: a stored path is never trusted.
+  const { path, humanPath } = toneInFolder(toneFolder(), download.name);
+  return setKeptRingtone(
+    { ringtonePath: path, ringtoneTitle: ringtone.title, humanPath },
+    ...flags,
+  );
+}
+
+/**
+ * Removes the file, and first the media-store entries the app made for it, so that a
+ * default that held it goes back to the phone's own sound.
+ */
+export async function deleteKeptTone(download: DownloadedTone): Promise<void> {
+  const { path } = toneInFolder(toneFolder(), download.name);
+  try {
+    await QeldAndroidSystemSettings.deleteToneEntries(path);
+    await removeFile(path);
+  } catch (failure) {
+    const reason = failure instanceof Error && failure.message ? failure.message : 'unknown';
+    throw new Error(`Could not delete ${download.name} (${reason}). Try again.`);
+  } finally {
+    await tonesMayHaveChanged();
+  }
+  await removeDownload(download.name);
+}

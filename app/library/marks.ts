@@ -1,0 +1,38 @@
+import type { RingtoneId } from '@/api/records';
+
+import type { Library, ToneKind } from './types';
+
+export const MARK_TEXTS: Record<ToneKind, string> = {
+  ringtone: 'Your ringtone',
+  notification: 'Your message tone',
+  alarm: 'Your alarm',
+};
+
+const KINDS: readonly ToneKind[] = ['ringtone', 'notification', 'alarm'];
+
+// A copy the system or a reinstall numbered ("12-Song (1).mp3") is the same tone.
+const NUMBERED_COPY = /^(.*) \(\d+\)(\.[^.]*)?$/;
+
+function toneName(fileName: string): string {
+  const numbered = NUMBERED_COPY.exec(fileName);
+  return numbered ? numbered[1] + (numbered[2] ?? '') : fileName;
+}
+
+/** The kinds of system tone the file holds. */
+export function kindsHeldByFile(library: Library, fileName: string): ToneKind[] {
+  const name = toneName(fileName);
+  return KINDS.filter((kind) => {
+    const held = library.tonesInUse[kind];
+    return held !== null && toneName(held) === name;
+  });
+}
+
+/** The kinds of system tone that hold a file of the ringtone (its files are named "<id>-…"). */
+export function kindsHeldByRingtone(library: Library, id: RingtoneId): ToneKind[] {
+  const prefix = `${String(id)}-`;
+  return KINDS.filter((kind) => library.tonesInUse[kind]?.startsWith(prefix) ?? false);
+}
+
+export function markText(kinds: readonly ToneKind[]): string | null {
+  return kinds.length === 0 ? null : kinds.map((kind) => MARK_TEXTS[kind]).join(' · ');
+}

@@ -1,0 +1,90 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import {
+  addDownload,
+  addRecent,
+  resetLibrary,
+  setTonesInUse,
+  toggleFavourite,
+} from '@/library/library';
+import { LIST_KEYS, VERSION_KEY } from '@/library/storage';
+import { makeRingtone } from '@/screens/testing/ringtones';
+import { navigator } from '@/shell/navigator';
+
+import { MyTonesTab } from './MyTonesTab';
+
+jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
+
+// Lists batch their cells on timers: they run only when a test moves the clock, inside act.
+beforeEach(async () => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  resetLibrary();
+});
+afterEach(() => jest.useRealTimers());
+
+async function showTab() {
+  render(<MyTonesTab />);
+  await act(async () => undefined);
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+const file = (name: string, id: number | null) => ({
+  name,
+  path: `/storage/emulated/0/Download/Sorvelle/${name}`,
+  humanPath: `Download/Sorvelle/${name}`,
+  ringtone: id === null ? null : makeRingtone(id),
+});
+
+const titles = () => screen.queryAllByTestId('card-title').map((title) => title.props.children);
+
+describe('My Tones', () => {
+  test('each empty section says what fills it', async () => {
+    await showTab();
+    for (const heading of ['Favourites', 'Downloaded', 'Recently Opened']) {
+      expect(screen.getByRole('header', { name: heading })).toBeOnTheScreen();
+    }
+    expect(screen.getByText('Tap the heart on a ringtone to keep it here')).toBeOnTheScreen();
+    expect(
+      screen.getByText('Ringtones you download or set show here, and play without a network'),
+    ).toBeOnTheScreen();
+    expect(screen.getByText('The last 30 ringtones you open show here')).toBeOnTheScreen();
+  });
+
+  test('shows each list in its order, a file without a record by its name, and the tones in use', async () => {
+    await toggleFavourite(makeRingtone(1));
+    await toggleFavourite(makeRingtone(2));
+    await addDownload(file('3-Tone 3.mp3', 3));
+    await addDownload(file('ringing.mp3', null));
+    await addRecent(makeRingtone(4));
+    setTonesInUse({ ringtone: '3-Tone 3.mp3', notification: null, alarm: '2-Tone 2.mp3' });
+    await showTab();
+
+    expect(titles()).toEqual(['tone number 2', 'tone number 1', 'tone number 3', 'tone number 4']);
+    expect(within(screen.getByTestId('file-card')).getByText('ringing.mp3')).toBeOnTheScreen();
+    expect(screen.queryByText('Tap the heart on a ringtone to keep it here')).toBeNull();
+    // The alarm is a file of ringtone 2, kept as a favourite; the ringtone is the download.
+    expect(screen.getAllByText('Your alarm')).toHaveLength(1);
+    expect(screen.getAllByText('Your ringtone')).toHaveLength(1);
+
+    fireEvent.press(screen.getAllByTestId('ringtone-card')[2]);
+    expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 3 });
+  });
+
+  test('a stored value that is damaged shows as an empty section, the others as kept', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    await AsyncStorage.multiSet([
+      [VERSION_KEY, '1'],
+      [LIST_KEYS.favourites, '{"broken'],
+      [LIST_KEYS.recent, JSON.stringify([{ ringtone: makeRingtone(9), at: 1 }])],
+    ]);
+    await showTab();
+    expect(screen.getByText('Tap the heart on a ringtone to keep it here')).toBeOnTheScreen();
+    expect(titles()).toEqual(['tone number 9']);
+  });
+});

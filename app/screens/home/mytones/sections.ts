@@ -1,0 +1,61 @@
+import type { Ringtone } from '@/api/records';
+import { recordOfFile } from '@/library/library';
+import type { Library } from '@/library/types';
+
+/** One card: a ringtone with its record, or a file in the folder known only by its name. */
+export type ToneEntry = { key: string; ringtone: Ringtone | null; fileName: string | null };
+export type ToneRow = { key: string; entries: ToneEntry[] };
+export type ToneSection = { key: string; title: string; empty: string; data: ToneRow[] };
+
+const COLUMNS = 2;
+
+function rowsOf(entries: ToneEntry[]): ToneRow[] {
+  const rows: ToneRow[] = [];
+  for (let at = 0; at < entries.length; at += COLUMNS) {
+    const row = entries.slice(at, at + COLUMNS);
+    rows.push({ key: row.map((entry) => entry.key).join('|'), entries: row });
+  }
+  return rows;
+}
+
+/** The three sections, each as rows of two cards. */
+export function toneSections(library: Library): ToneSection[] {
+  return [
+    {
+      key: 'favourites',
+      title: 'Favourites',
+      empty: 'Tap the heart on a ringtone to keep it here',
+      data: rowsOf(
+        library.favourites.map(({ ringtone }) => ({
+          key: `favourite:${String(ringtone.id)}`,
+          ringtone,
+          fileName: null,
+        })),
+      ),
+    },
+    {
+      key: 'downloads',
+      title: 'Downloaded',
+      empty: 'Ringtones you download or set show here, and play without a network',
+      data: rowsOf(
+        library.downloads.map((tone) => ({
+          key: `download:${tone.name}`,
+          ringtone: tone.ringtone ?? recordOfFile(tone.name),
+          fileName: tone.name,
+        })),
+      ),
+    },
+    {
+      key: 'recent',
+      title: 'Recently Opened',
+      empty: 'The last 30 ringtones you open show here',
+      data: rowsOf(
+        library.recent.map(({ ringtone }) => ({
+          key: `recent:${String(ringtone.id)}`,
+          ringtone,
+          fileName: null,
+        })),
+      ),
+    },
+  ];
+}
