@@ -9,11 +9,16 @@ const path = require('node:path');
 const ICON_GLYPHS = [
   'angle-down',
   'angle-left',
+  'bell',
+  'file-audio-o',
+  'heart',
+  'heart-o',
   'pause-circle',
   'play-circle',
   'refresh',
   'search',
   'share',
+  'trash',
 ];
 
 // What the web build draws a FontAwesome glyph with, in place of the package's component.
