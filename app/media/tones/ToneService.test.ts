@@ -8,6 +8,7 @@ import {
   LaterChoiceError,
   getRingtoneDownloadFolderPath,
   requestExternalStoragePermission,
+  setKeptRingtone,
   setRingtone,
   showToast,
 } from '@/media/tones/ToneService';
@@ -483,6 +484,44 @@ describe('sets of all ringtones, app-wide', () => {
     );
     await expect(setRingtone(other, () => {}, true, false, false)).resolves.toBeDefined();
     expect(setPaths()).toHaveLength(2);
+  });
+});
+
+describe('setKeptRingtone', () => {
+  const kept = {
+    ringtonePath: `${DOWNLOADS}/Sorvelle/12-Song.mp3`,
+    ringtoneTitle: 'Song',
+    humanPath: 'Download/Sorvelle/12-Song.mp3',
+  };
+
+  test('sets the file the phone holds without downloading anything', async () => {
+    await expect(setKeptRingtone(kept, false, true, false)).resolves.toEqual(kept);
+    expect(downloadFile).not.toHaveBeenCalled();
+    expect(settings.setRingtone).toHaveBeenCalledWith(
+      kept.ringtonePath,
+      'Song',
+      'audio/*',
+      TONE_LABEL,
+      false,
+      true,
+      false,
+    );
+  });
+
+  test.each<[string, () => void, string]>([
+    [
+      'the settings permission is refused',
+      () => settings.requestSettingsPermission.mockRejectedValue(new Error('no')),
+      'Permission denied',
+    ],
+    [
+      'the system refuses the file',
+      () => settings.setRingtone.mockRejectedValue(new Error('No file')),
+      'FAILED TO SET RINGTONE',
+    ],
+  ])("fails with the set's own text when %s", async (_case, arrange, text) => {
+    arrange();
+    await expect(setKeptRingtone(kept, true, false, false)).rejects.toThrow(text);
   });
 });
 
