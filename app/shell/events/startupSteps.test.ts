@@ -46,6 +46,27 @@ describe('the push token', () => {
     expect(post).not.toHaveBeenCalled();
   });
 
+  test.each([
+    [true, ['Sorvelle push token: token-7']],
+    [false, []],
+  ])(
+    'a debug build (%p) prints it for the device check; a release build never',
+    async (dev, lines) => {
+      const info = jest.spyOn(console, 'info').mockImplementation(() => {});
+      const wasDev = __DEV__;
+      Reflect.set(globalThis, '__DEV__', dev);
+      try {
+        jest.mocked(getToken).mockResolvedValue('token-7');
+        await sendPushToken();
+        expect(info.mock.calls.map((call) => call.join(' '))).toEqual(lines);
+        expect(post).toHaveBeenCalledWith('/notifications/saveuser', { device_id: 'token-7' });
+      } finally {
+        Reflect.set(globalThis, '__DEV__', wasDev);
+        info.mockRestore();
+      }
+    },
+  );
+
   test('a failed post is ignored', async () => {
     post.mockRejectedValue(new Error('Network Error'));
     await expect(saveDeviceToken('token-1')).resolves.toBeUndefined();

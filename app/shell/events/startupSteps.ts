@@ -15,7 +15,10 @@ export function listenToBackButton(): () => void {
 /** Sends the device's push token once, when there is one. */
 export async function sendPushToken(): Promise<void> {
   const token = await getToken().catch(() => null);
-  if (token) await saveDeviceToken(token);
+  if (!token) return;
+  // Debug builds only, so a test message can be sent to this phone (docs/android-device-check.md).
+  if (__DEV__) console.info(`Sorvelle push token: ${token}`);
+  await saveDeviceToken(token);
 }
 
 /** Leaves the id in the link that opened the app pending for the home screen. */
