@@ -147,14 +147,17 @@ test('a base address with a trailing slash still joins with one slash', async ()
   expect(server.lines()).toEqual(['GET /api-v1/subdomains']);
 });
 
-test.each(['.', '..'])('a path value of %j is refused before anything is sent', async (value) => {
-  expect(await failureOf(requestRingtone(value, api))).toBe(
-    `Error: "${value}" cannot be sent as a path segment`,
-  );
-  expect(await failureOf(requestRelatedRingtones(value, api))).toMatch(/^Error: /);
-  expect(await failureOf(requestSearchResults(value, 10, 0, api))).toMatch(/^Error: /);
-  expect(server.lines()).toEqual([]);
-});
+test.each(['.', '..'])(
+  'a path value of %j is refused, or searches nothing, before anything is sent',
+  async (value) => {
+    expect(await failureOf(requestRingtone(value, api))).toBe(
+      `Error: "${value}" cannot be sent as a path segment`,
+    );
+    expect(await failureOf(requestRelatedRingtones(value, api))).toMatch(/^Error: /);
+    expect(await requestSearchResults(value, 10, 0, api)).toEqual([]);
+    expect(server.lines()).toEqual([]);
+  },
+);
 
 test('answers become records', async () => {
   server.answer(() => ({

@@ -1,6 +1,6 @@
 import { readList, readRingtoneData } from './answer';
 import { ApiClient, type HttpClient } from './client';
-import { pathSegment, withQuery, type QueryPairs } from './paths';
+import { canBePathSegment, pathSegment, withQuery, type QueryPairs } from './paths';
 import type { Ringtone, RingtoneId, Subdomain } from './records';
 import { transformRingtone, transformRingtones, transformSubdomains } from './transform';
 
@@ -42,6 +42,8 @@ export async function requestSearchResults(
   offset: number,
   api: HttpClient = ApiClient,
 ): Promise<Ringtone[]> {
+  // Such a text cannot reach the catalogue as a search, so nothing can answer it.
+  if (!canBePathSegment(text)) return [];
   const path = withQuery(`/search/${pathSegment(text)}`, [
     ['limit', limit],
     ['offset', offset],

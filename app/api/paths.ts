@@ -39,10 +39,15 @@ function encode(value: string | number): string {
  */
 export function pathSegment(value: RingtoneId): string {
   const text = String(value);
-  if (text === '.' || text === '..') {
+  if (!canBePathSegment(text)) {
     throw new Error(`"${text}" cannot be sent as a path segment`);
   }
   return encode(text);
+}
+
+export function canBePathSegment(value: RingtoneId): boolean {
+  const text = String(value);
+  return text !== '.' && text !== '..';
 }
 
 /** The query in exactly the given order. */

@@ -68,6 +68,21 @@ test.each([
   expect(paths).toEqual([path]);
 });
 
+test.each(['.', '..'])(
+  '%j, which no path can carry, finds nothing and asks nothing',
+  async (text) => {
+    const { paths } = openSearch();
+    type('bel');
+    await wait(500);
+    type(text);
+    await wait(500);
+    expect(paths).toEqual(['/search/bel?limit=10&offset=0']);
+    expect(screen.queryByText('tone number 1')).toBeNull();
+    expect(screen.getByText('Search For Ringtones')).toBeOnTheScreen();
+    expect(screen.queryByText(/Error/)).toBeNull();
+  },
+);
+
 test('the search key closes the keyboard and sends nothing', async () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
   const { paths } = openSearch();
