@@ -62,16 +62,30 @@ async function motionSettled(): Promise<void> {
   await frame.evaluate('window.__svLooks = []');
 }
 
-async function scanApp(): Promise<AxeScan> {
+type AppScan = AxeScan & {
+  /** What a screen reader is given of the app: its accessibility tree as text. */
+  readOut: string;
+};
+
+async function scanApp(): Promise<AppScan> {
   await tabsSettled();
   await motionSettled();
-  return scanWithAxe(await appWindow(session.page), CONTRAST_EXCEPTIONS);
+  const scan = await scanWithAxe(await appWindow(session.page), CONTRAST_EXCEPTIONS);
+  return { ...scan, readOut: await app.locator('body').ariaSnapshot() };
 }
 
-/** No serious or critical finding but the listed palette pairs, and a page that was checked. */
-function expectAccessible(result: AxeScan): void {
+// An icon font's glyphs are private-use characters: a reader would speak them as codes.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/**
+ * No serious or critical finding but the listed palette pairs, a page that was checked, and
+ * no name or text read out with a glyph in it.
+ */
+function expectAccessible(result: AxeScan & { readOut?: string }): void {
   expect(result.checkedRules).toBeGreaterThan(5);
   expect(unexcepted(result)).toEqual([]);
+  const lines = (result.readOut ?? '').split('\n');
+  expect(lines.filter((line) => PRIVATE_USE.test(line))).toEqual([]);
 }
 
 const setFault = (fault: Fault) => session.control.setFault(fault);

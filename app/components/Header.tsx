@@ -1,9 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
-import type { ComponentProps } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { HEADER_LOGO } from '@/assets';
 import { shortenHeaderTitle } from '@/components/headerTitle';
+import { Glyph, type GlyphName } from '@/components/icons/Glyph';
 import { TopBar } from '@/components/TopBar';
 import { hitSlopFor } from '@/components/touchTarget';
 import { navigator } from '@/shell/navigator';
@@ -58,7 +57,7 @@ export function Header({
 }
 
 type HeaderTileProps = {
-  icon: ComponentProps<typeof FontAwesome>['name'];
+  icon: GlyphName;
   label: string;
   onPress: () => void;
 };
@@ -72,7 +71,7 @@ function HeaderTile({ icon, label, onPress }: HeaderTileProps) {
       hitSlop={TILE_HIT_SLOP}
       style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
     >
-      <FontAwesome name={icon} size={20} color={COLOR_PRIMARY_700} />
+      <Glyph name={icon} size={20} color={COLOR_PRIMARY_700} />
     </Pressable>
   );
 }

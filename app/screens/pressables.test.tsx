@@ -20,7 +20,16 @@ jest.mock('@native/qeld-audio-player', () => ({
   QeldAudioPlayerModule: jest.requireActual('@/media/testing/fakeNativePlayer').fakeNativePlayer
     .module,
 }));
-jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
+// Drawn as the icon font draws a glyph: one text holding its private-use character.
+jest.mock('@expo/vector-icons/FontAwesome', () => {
+  const { Text } = jest.requireActual('react-native');
+  const glyphs: Record<string, number> = jest.requireActual(
+    '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json',
+  );
+  return function FontAwesome({ name, ...props }: { name: string }) {
+    return <Text {...props}>{String.fromCodePoint(glyphs[name] ?? 0xf059)}</Text>;
+  };
+});
 jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@/shell/navigator', () => ({
   navigator: { push: jest.fn(), back: jest.fn(), refresh: jest.fn() },
@@ -68,11 +77,25 @@ type ReactTestInstance = ReturnType<typeof screen.getByText>;
 
 type Control = { element: ReactTestInstance; role: unknown; name: string };
 
+const hiddenFromReaders = (element: ReactTestInstance): boolean =>
+  element.props['aria-hidden'] === true ||
+  element.props.importantForAccessibility === 'no-hide-descendants';
+
+/** What a reader makes of a control without a label: the texts inside it, hidden ones left out. */
 const textOf = (element: ReactTestInstance): string =>
   element.children
-    .map((child: ReactTestInstance | string) => (typeof child === 'string' ? child : textOf(child)))
+    .map((child: ReactTestInstance | string) =>
+      typeof child === 'string' ? child : hiddenFromReaders(child) ? '' : textOf(child),
+    )
     .join(' ')
     .trim();
+
+// The Basic Multilingual Plane's private use area, and the two planes of it beyond.
+const PRIVATE_USE = /[\uE000-\uF8FF\u{F0000}-\u{FFFFD}\u{100000}-\u{10FFFD}]/u;
+
+/** The names a reader would speak with an icon font's code in them. */
+const glyphNames = (all: Control[]): string[] =>
+  all.map(({ name }) => name).filter((name) => PRIVATE_USE.test(name));
 
 /** The host views that take presses: what a pressable, a tab or a switch draws natively. */
 function controls(): Control[] {
@@ -114,6 +137,7 @@ function expectEveryControlNamedAndLarge(atLeast: number): void {
   const all = controls();
   expect(all.length).toBeGreaterThanOrEqual(atLeast);
   expect(all.filter((control) => !control.role || !control.name)).toEqual([]);
+  expect(glyphNames(all)).toEqual([]);
   expect(smallTargets(all)).toEqual([]);
 }
 
@@ -170,6 +194,7 @@ describe('the ringtone screen', () => {
     renderWithStore(<RingtoneScreen {...props} />, catalogue().api);
     await settle();
     act(() => fakeNativePlayer.finishPreparing(8_000));
+    expect(glyphNames(controls())).toEqual([]);
     fireEvent.press(screen.getByText('View Related Ringtones'));
     await settle();
     expect(screen.getAllByTestId('ringtone-minimal')).toHaveLength(4);
@@ -184,6 +209,13 @@ describe('the ringtone screen', () => {
     expect(screen.getByText('Try again')).toBeOnTheScreen();
     expectEveryControlNamedAndLarge(2);
   });
+});
+
+test('a glyph in a name is found', () => {
+  const named = (name: string) => ({ element: {} as ReactTestInstance, role: 'button', name });
+  expect(
+    glyphNames([named('\uF144 Funny Intro'), named('Play'), named('Share \u{F0001}')]),
+  ).toEqual(['\uF144 Funny Intro', 'Share \u{F0001}']);
 });
 
 test('a control drawn small without a hitSlop is found', () => {

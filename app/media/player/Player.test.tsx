@@ -41,6 +41,10 @@ function deferred<T>() {
 
 const settle = () => act(async () => {});
 
+// The glyph is drawn for the eye only, hidden from readers.
+const glyph = (name: 'play' | 'pause') =>
+  screen.queryByTestId(`glyph-${name}`, { includeHiddenElements: true });
+
 let played: jest.Mock;
 
 // The progress block moves on timers: they run only when a test moves the clock, inside act.
@@ -110,16 +114,16 @@ describe('start sequence', () => {
     await showPlayer(false);
     prepare();
     expect(native.calls).not.toContain('togglePlay');
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('player'));
     expect(native.calls.filter((c) => c === 'togglePlay')).toHaveLength(1);
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
 
     act(() => native.emit('PlaybackStateChanged', { playing: true }));
-    expect(screen.getByTestId('glyph-pause')).toBeTruthy();
+    expect(glyph('pause')).toBeTruthy();
     act(() => native.emit('PlaybackStateChanged', { playing: false }));
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
   });
 
   test('reports "played" once however the preview is used', async () => {
@@ -138,7 +142,7 @@ describe('start sequence', () => {
       await showPlayer(true);
       prepare();
       expect(played).toHaveBeenCalledTimes(1);
-      expect(screen.queryByTestId('glyph-play')).toBeNull();
+      expect(glyph('play')).toBeNull();
       expect(screen.getByTestId('player')).toBeDisabled();
     },
   );
@@ -154,7 +158,7 @@ describe('start sequence', () => {
 describe('control', () => {
   test('shows the spinner and ignores taps until prepared', async () => {
     await showPlayer(false);
-    expect(screen.queryByTestId('glyph-play')).toBeNull();
+    expect(glyph('play')).toBeNull();
     fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).not.toContain('togglePlay');
   });
@@ -164,7 +168,7 @@ describe('control', () => {
     prepare();
     native.failOn('togglePlay');
     expect(() => fireEvent.press(screen.getByTestId('player'))).not.toThrow();
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
   });
 });
 
@@ -235,7 +239,7 @@ describe('auto-play and the foreground', () => {
       act(() => fakeAppState.turn(state));
       prepare();
       expect(native.calls).not.toContain('togglePlay');
-      expect(screen.getByTestId('glyph-play')).toBeTruthy();
+      expect(glyph('play')).toBeTruthy();
     },
   );
 
@@ -260,7 +264,7 @@ describe('after a playback error', () => {
 
   test('the play glyph shows, and the next press prepares the stream again', async () => {
     await failWhilePlaying();
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).toEqual([
@@ -283,9 +287,9 @@ describe('after a playback error', () => {
 
   test('a stream that fails while it first prepares shows the glyph, and a press tries again', async () => {
     await showPlayer(true);
-    expect(screen.queryByTestId('glyph-play')).toBeNull();
+    expect(glyph('play')).toBeNull();
     act(() => native.emit('PlaybackError', {}));
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
     expect(screen.getByTestId('player')).toBeEnabled();
 
     native.calls.length = 0;
@@ -310,7 +314,7 @@ describe('after a playback error', () => {
     await failWhilePlaying();
     fireEvent.press(screen.getByTestId('player'));
     act(() => native.emit('PlaybackError', {}));
-    expect(screen.getByTestId('glyph-play')).toBeTruthy();
+    expect(glyph('play')).toBeTruthy();
     native.calls.length = 0;
     fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).toContain('preparePlayer');

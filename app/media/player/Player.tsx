@@ -1,9 +1,9 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QeldAudioPlayerModule } from '@native/qeld-audio-player';
 
+import { Glyph } from '@/components/icons/Glyph';
 import { Spinner } from '@/components/Spinner';
 import { getAutoPlay } from '@/config/preferences';
 import { ProgressBar } from '@/media/player/ProgressBar';
@@ -162,7 +162,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
         testID="player"
       >
         {prepared ? (
-          <FontAwesome
+          <Glyph
             name={playing === true ? 'pause-circle' : 'play-circle'}
             size={72}
             color={COLOR_PRIMARY_700}

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
+import { Glyph } from '@/components/icons/Glyph';
 import {
   COLOR_PRIMARY_600,
   COLOR_BASIC_1100,
@@ -31,13 +31,13 @@ export const RingtoneCard = memo(function RingtoneCard({
   return (
     <Pressable
       testID="ringtone-card"
-      // Named by what it shows: the title and the download count.
+      // Named by what it shows in words: the title and the download count.
       accessibilityRole="button"
       onPress={() => openRingtone(ringtone, refresh)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View style={styles.badge}>
-        <FontAwesome name="play-circle" size={30} color={COLOR_PRIMARY_700} />
+        <Glyph name="play-circle" size={30} color={COLOR_PRIMARY_700} />
       </View>
       <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" testID="card-title">
         {ringtone.seo_title}

@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RingtoneId } from '@/api/records';
+import { Glyph } from '@/components/icons/Glyph';
 import { Spinner } from '@/components/Spinner';
 import { Minimal } from '@/screens/list/Minimal';
 import { relatedRingtones, useAppDispatch, useAppSelector } from '@/store';
@@ -33,7 +33,7 @@ export function RelatedRingtones({ id }: RelatedRingtonesProps) {
             style={({ pressed }) => [styles.button, pressed && styles.pressed]}
           >
             <Text style={styles.buttonText}>View Related Ringtones</Text>
-            <FontAwesome name="angle-down" size={20} color={COLOR_BASIC_100} />
+            <Glyph name="angle-down" size={20} color={COLOR_BASIC_100} />
           </Pressable>
         )}
       </View>

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
+import { Glyph } from '@/components/icons/Glyph';
 import { hitSlopFor } from '@/components/touchTarget';
 import { trackEvent } from '@/config/analytics';
 import { share } from '@/platform/device';
@@ -25,7 +25,7 @@ export function ShareButton({ ringtone }: ShareButtonProps) {
       hitSlop={BUTTON_HIT_SLOP}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome name="share" size={16} color={COLOR_PRIMARY_700} />
+      <Glyph name="share" size={16} color={COLOR_PRIMARY_700} />
     </Pressable>
   );
 }

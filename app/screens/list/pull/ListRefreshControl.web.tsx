@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { Glyph } from '@/components/icons/Glyph';
 import { COLOR_BASIC_100, COLOR_PRIMARY } from '@/theme/palette';
 
 import { PULL_TRIGGER_DISTANCE, isPullArmed, pullDistance } from './pullGesture';
@@ -57,7 +57,7 @@ export function ListRefreshControl({
                   transform: [{ rotate: `${(distance / PULL_TRIGGER_DISTANCE) * 270}deg` }],
                 }}
               >
-                <FontAwesome
+                <Glyph
                   name="refresh"
                   size={18}
                   color={COLOR_PRIMARY}
