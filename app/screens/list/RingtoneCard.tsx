@@ -53,7 +53,7 @@ export const RingtoneCard = memo(function RingtoneCard({
 export function CardMark({ text }: { text: string }) {
   return (
     <View style={styles.mark}>
-      <FontAwesome name="bell" size={11} color={COLOR_SUCCESS_900} />
+      <Glyph name="bell" size={11} color={COLOR_SUCCESS_900} />
       <Text style={styles.markText}>{text}</Text>
     </View>
   );
