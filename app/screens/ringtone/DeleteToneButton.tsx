@@ -1,8 +1,8 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
+import { Glyph } from '@/components/icons/Glyph';
 import { trackEvent } from '@/config/analytics';
 import { deleteKeptTone } from '@/library/keptTone';
 import { kindsHeldByFile } from '@/library/marks';
@@ -74,7 +74,7 @@ export function DeleteToneButton({ download, ringtone }: DeleteToneButtonProps) 
       testID="delete-tone-button"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome name="trash" size={16} color={COLOR_BASIC_100} />
+      <Glyph name="trash" size={16} color={COLOR_BASIC_100} />
       <Text style={styles.label}>{busy ? 'Deleting...' : 'Delete From Phone'}</Text>
     </Pressable>
   );

@@ -1,7 +1,7 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
+import { Glyph } from '@/components/icons/Glyph';
 import { toggleButtonProps } from '@/components/toggleButton';
 import { hitSlopFor } from '@/components/touchTarget';
 import { trackEvent } from '@/config/analytics';
@@ -35,7 +35,7 @@ export function HeartButton({ ringtone }: HeartButtonProps) {
       testID="favourite-button"
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
-      <FontAwesome
+      <Glyph
         name={favourite ? 'heart' : 'heart-o'}
         size={16}
         color={favourite ? COLOR_DANGER_600 : COLOR_PRIMARY_700}

@@ -1,6 +1,6 @@
-import FontAwesome from '@expo/vector-icons/FontAwesome';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { Glyph } from '@/components/icons/Glyph';
 import { CardMark } from '@/screens/list/RingtoneCard';
 import {
   COLOR_BASIC_1100,
@@ -17,7 +17,7 @@ export function FileCard({ name, mark }: FileCardProps) {
   return (
     <View style={styles.card} testID="file-card">
       <View style={styles.badge}>
-        <FontAwesome name="file-audio-o" size={24} color={COLOR_PRIMARY_700} />
+        <Glyph name="file-audio-o" size={24} color={COLOR_PRIMARY_700} />
       </View>
       <Text style={styles.name} numberOfLines={2} ellipsizeMode="middle">
         {name}
