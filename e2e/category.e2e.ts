@@ -1,6 +1,7 @@
 import type { FrameLocator } from 'playwright-core';
 
 import { appFrame, openSession, type Session } from './harness';
+import { present } from './harness/present';
 
 type Section = { id: number; nice_name: string; ringtones_count: number };
 
@@ -34,14 +35,15 @@ const forgetRequests = () => session.control.forgetRequests();
 /** The first title of a list as the catalogue answers it; asked before the app's own requests are counted. */
 async function firstTitle(path: string): Promise<string> {
   const answer = await fetch(`${session.catalogue.url}${path}`);
-  return ((await answer.json()) as { data: { seo_title: string }[] }).data[0].seo_title;
+  const [first] = ((await answer.json()) as { data: { seo_title: string }[] }).data;
+  return present(first, `a ringtone in ${path}`).seo_title;
 }
 
 async function openCategory(index: number): Promise<Section> {
   await forgetRequests();
   await shown('category-card').nth(index).click();
   await shown('ringtone-card').first().waitFor();
-  return sections[index];
+  return present(sections[index], `category ${index}`);
 }
 
 async function closeCategory() {
@@ -56,7 +58,7 @@ const popularOf = (id: number) =>
 
 test('the grid shows every category with its count', async () => {
   expect(await shown('category-card').count()).toBe(sections.length);
-  const first = sections[0];
+  const first = present(sections[0], 'a category');
   const card = shown('category-card').first();
   expect(await card.textContent()).toBe(
     `${first.nice_name.replace(' RingTones', '')}${first.ringtones_count} Ringtones`,
@@ -64,7 +66,7 @@ test('the grid shows every category with its count', async () => {
 });
 
 test('a category opens with its header and its Top list; Popular loads only when chosen', async () => {
-  const expectedFirst = await firstTitle(topOf(sections[1].id));
+  const expectedFirst = await firstTitle(topOf(present(sections[1], 'category 1').id));
   const section = await openCategory(1);
   const title = section.nice_name.replace(' RingTones', '');
   await app
@@ -102,7 +104,8 @@ test('a ringtone opened from a category leaves its lists as they were', async ()
 });
 
 test('the next category starts from empty lists of its own', async () => {
-  const expectedFirst = await firstTitle(topOf(sections[3].id));
+  const second = present(sections[3], 'category 3');
+  const expectedFirst = await firstTitle(topOf(second.id));
   const first = await openCategory(2);
   await closeCategory();
   // The next Top list answers late, so what the screen shows before it can be seen.
@@ -112,7 +115,6 @@ test('the next category starts from empty lists of its own', async () => {
   await app.getByRole('progressbar', { name: 'Refreshing' }).filter({ visible: true }).waitFor();
   expect(await shown('ringtone-card').count()).toBe(0);
   await shown('ringtone-card').first().waitFor();
-  const second = sections[3];
   expect(await requests()).toEqual([topOf(second.id)]);
   expect(await shown('ringtone-card').first().getByTestId('card-title').textContent()).toBe(
     expectedFirst,

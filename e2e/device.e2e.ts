@@ -11,6 +11,7 @@ import {
   waitForDevice,
   type Session,
 } from './harness';
+import { present } from './harness/present';
 
 type Ringtone = { id: number; title: string; seo_title: string };
 
@@ -18,6 +19,9 @@ async function ringtones(session: Session, count: number): Promise<Ringtone[]> {
   const answer = await fetch(`${session.catalogue.url}/api-v1/ringtones?limit=${count}&offset=0`);
   return ((await answer.json()) as { data: Ringtone[] }).data;
 }
+
+const firstRingtone = async (session: Session) =>
+  present((await ringtones(session, 1))[0], 'a ringtone in the catalogue');
 
 const presence = (page: Page) => page.getByLabel('App presence');
 const panelButton = (page: Page, name: string) =>
@@ -50,7 +54,7 @@ describe('hardware buttons and app state', () => {
 
   beforeAll(async () => {
     session = await openSession('/');
-    [ringtone] = await ringtones(session, 1);
+    ringtone = await firstRingtone(session);
     // The page's own link opens the app, as a link on a phone would.
     await session.page.goto(
       session.url(`/ringtone/${ringtone.id}/${encodeURIComponent(ringtone.title)}`),
@@ -113,7 +117,7 @@ describe('push messages', () => {
   test('a message while the app is on screen is not handled', async () => {
     const { page } = session;
     const since = await lastLogId(page);
-    await sendPush(page, String(list[0].id));
+    await sendPush(page, String(present(list[0], 'a ringtone').id));
     await waitForDevice(page, logHas(/in the foreground: the message is not handled/, since));
     const stored = await (
       await appWindow(page)
@@ -123,7 +127,7 @@ describe('push messages', () => {
 
   test('a message in the background reaches the handler, whose ringtone opens at the next launch', async () => {
     const { page } = session;
-    const ringtone = list[1];
+    const ringtone = present(list[1], 'a second ringtone');
     await phoneButton(page, 'Home').click();
     const since = await lastLogId(page);
     await sendPush(page, String(ringtone.id));
@@ -138,7 +142,7 @@ describe('push messages', () => {
 
   test('a message to the closed app wakes its code headless; the ringtone opens at launch', async () => {
     const { page } = session;
-    const ringtone = list[2];
+    const ringtone = present(list[2], 'a third ringtone');
     await panelButton(page, 'Close app').click();
     const since = await lastLogId(page);
     await sendPush(page, String(ringtone.id));
@@ -159,7 +163,7 @@ describe('permissions and the download folder', () => {
 
   beforeAll(async () => {
     session = await openSession('/');
-    [ringtone] = await ringtones(session, 1);
+    ringtone = await firstRingtone(session);
     await session.page.goto(session.url(`/ringtone/${ringtone.id}/tone`));
     await waitForRingtoneScreen(session.page, ringtone);
   });
@@ -195,7 +199,7 @@ describe('permissions and the download folder', () => {
 
     const { files } = await readDevice(page);
     expect(files).toHaveLength(1);
-    const [file] = files;
+    const file = present(files[0], 'a downloaded file');
     expect(file.path).toMatch(new RegExp(`^/storage/emulated/0/Download/Sorvelle/${ringtone.id}-`));
     expect(file.size).toBeGreaterThan(1000);
     await devicePanel(page).getByRole('listitem', { name: file.name }).waitFor();
@@ -219,7 +223,8 @@ describe('permissions and the download folder', () => {
     await setAs('Set As Alarm Tone');
     await appFrame(page).getByText('ALARM TONE IS SET').waitFor();
     const { tones, files } = await readDevice(page);
-    expect(tones).toEqual({ ringtone: null, notification: null, alarm: files[0].path });
-    await expect(panel.getByLabel('Alarm tone').textContent()).resolves.toBe(files[0].name);
+    const file = present(files[0], 'a downloaded file');
+    expect(tones).toEqual({ ringtone: null, notification: null, alarm: file.path });
+    await expect(panel.getByLabel('Alarm tone').textContent()).resolves.toBe(file.name);
   });
 });

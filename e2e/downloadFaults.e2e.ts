@@ -10,6 +10,7 @@ import {
   type Fault,
   type Session,
 } from './harness';
+import { present } from './harness/present';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
 
@@ -17,8 +18,8 @@ let session: Session;
 
 const toasts = (state: DeviceState) =>
   state.log.flatMap((entry) => {
-    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
-    return toast ? [toast[1]] : [];
+    const [, toast] = /^Toast \(short\): (.*)$/.exec(entry.text) ?? [];
+    return toast === undefined ? [] : [toast];
   });
 
 /** The SHA-256 of a file on the phone, or null when there is none. */
@@ -71,7 +72,7 @@ async function press(page: Page, action: 'download' | 'set'): Promise<string> {
   const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
   await app.getByText('Set Ringtone', { exact: true }).waitFor();
   await expect(app.getByTestId('download-button').isEnabled()).resolves.toBe(true);
-  return toasts(after)[before];
+  return present(toasts(after)[before], 'a new toast');
 }
 
 beforeAll(async () => {

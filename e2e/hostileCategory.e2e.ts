@@ -11,6 +11,7 @@ import {
   type HostileSession,
 } from './harness/hostile';
 import { firstCardTitle, recordFigures } from './harness/hostileScreens';
+import { present } from './harness/present';
 
 type Section = { id: number };
 
@@ -31,7 +32,7 @@ beforeAll(async () => {
   for (const section of sections.slice(0, SHOWN_SECTIONS)) {
     const top = `${origin}/api-v1/ringtones?subdomain_id=${section.id}&limit=10&offset=0&order=downloads_count&years=7`;
     const { data } = (await (await fetch(top)).json()) as { data: { seo_title: string }[] };
-    firstTitles.push(data[0].seo_title);
+    firstTitles.push(present(data[0], `a ringtone of section ${section.id}`).seo_title);
   }
   await hostile.app.getByTestId('ringtone-card').first().waitFor({ timeout: 30_000 });
   await hostile.app.getByRole('tab', { name: 'Categories' }).click();
@@ -66,7 +67,8 @@ async function tryOne(answer: HostileAnswer, index: number): Promise<void> {
   await hostile.goodService();
   await closeCategory();
   await shown('category-card').nth(section).click();
-  if ((await firstCardTitle(app, firstTitles[section])) !== firstTitles[section]) {
+  const expected = present(firstTitles[section], `the first title of section ${section}`);
+  if ((await firstCardTitle(app, expected)) !== expected) {
     tally.notRecovered.push(what);
   }
   tally.pageErrors.push(...hostile.takeErrors().map((error) => `${error} after ${what}`));

@@ -11,6 +11,7 @@ import {
   type HostileSession,
 } from './harness/hostile';
 import { firstCardTitle, recordFigures } from './harness/hostileScreens';
+import { present } from './harness/present';
 
 const ANSWERS = sampleAnswers('list', '/api-v1/search/bell', 120, 3);
 const GOOD_TEXT = 'bell';
@@ -25,7 +26,8 @@ beforeAll(async () => {
   const answer = await fetch(
     `${hostile.session.catalogue.url}/api-v1/search/${GOOD_TEXT}?limit=10&offset=0`,
   );
-  goodFirst = ((await answer.json()) as { data: { seo_title: string }[] }).data[0].seo_title;
+  const [first] = ((await answer.json()) as { data: { seo_title: string }[] }).data;
+  goodFirst = present(first, `a ringtone found by ${GOOD_TEXT}`).seo_title;
   await hostile.app.getByTestId('ringtone-card').first().waitFor({ timeout: 30_000 });
   await hostile.app.getByRole('button', { name: 'Search', exact: true }).click();
   await field().waitFor();

@@ -78,9 +78,9 @@ test('the Top tab draws its first 10, two cells filling the width, an ad slot be
   const slot = (await app.getByTestId('list-ad-slot').boundingBox())!;
   expect(slot.x - screenBox.x).toBe(0);
   expect(slot.width).toBe(width);
-  const [left, right] = await Promise.all(
-    [0, 1].map(async (n) => (await app.getByTestId('ringtone-card').nth(n).boundingBox())!),
-  );
+  const cardBox = async (n: number) =>
+    (await app.getByTestId('ringtone-card').nth(n).boundingBox())!;
+  const [left, right] = await Promise.all([cardBox(0), cardBox(1)]);
   // 6 of list padding and 4 of cell margin on each outer side, 8 between the cells.
   expect(left.x - screenBox.x).toBeCloseTo(10, 0);
   expect(right.x + right.width - screenBox.x).toBeCloseTo(width - 10, 0);

@@ -11,6 +11,7 @@ import {
   type DeviceState,
   type Session,
 } from './harness';
+import { present } from './harness/present';
 
 // An edge-to-edge Android phone: a 24 status bar and a 48 navigation bar over the app's window.
 const STATUS_BAR = 24;
@@ -179,7 +180,7 @@ describe('the system bars on a desktop window', () => {
       async () => downloads.length,
       (count) => count > 0,
     );
-    expect(downloads).toEqual([second.files[0].name]);
+    expect(downloads).toEqual([present(second.files[0], 'a written file').name]);
   });
 });
 
@@ -250,7 +251,7 @@ describe('the phone on a 1366 × 768 laptop', () => {
       [strip.x + 0.5, 0],
       [strip.x + strip.width - 0.5, 1],
       [strip.x + strip.width / 2, 0.5],
-    ]) {
+    ] satisfies [number, number][]) {
       await page.mouse.click(x, strip.y + strip.height / 2);
       await eventually(seekShare, (now) => Math.abs(now - share) < 0.05);
     }

@@ -14,6 +14,7 @@ import {
   type Fault,
   type Session,
 } from './harness';
+import { present } from './harness/present';
 
 type Section = { id: number; nice_name: string };
 
@@ -147,7 +148,7 @@ test("a category closed while its Top list is slow: its late answer never shows 
   await openCategoriesTab();
   await shown('category-card').nth(1).waitFor({ timeout: 20_000 });
   const sections = await catalogueData<Section[]>('/api-v1/subdomains');
-  const second = sections[1];
+  const second = present(sections[1], 'a second category');
   const expected = (
     await catalogueData<{ seo_title: string }[]>(
       `/api-v1/ringtones?subdomain_id=${second.id}&limit=10&offset=0&order=downloads_count&years=7`,

@@ -118,7 +118,7 @@ describe('preview player', () => {
       [width / 2, 0.5],
       [0, 0],
       [width * 0.25, 0.25],
-    ]) {
+    ] satisfies [number, number][]) {
       await strip.click({ position: { x, y: 5 } });
       await eventually(
         () => audio(page),
@@ -192,7 +192,8 @@ describe('download', () => {
     expect(percents.at(-1)).toBe(100);
     expect(percents.length).toBeGreaterThan(10);
     // Steps of about 2 %: a slow line shows each of them.
-    expect(percents.slice(1).every((percent, at) => percent - percents[at] <= 5)).toBe(true);
+    const steps = percents.slice(1).map((percent, at) => percent - (percents[at] ?? NaN));
+    expect(steps.every((step) => step <= 5)).toBe(true);
     expect([...percents].sort((a, b) => a - b)).toEqual(percents);
 
     await expect(app.getByTestId('download-hint').textContent()).resolves.toBe(

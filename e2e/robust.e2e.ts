@@ -58,8 +58,8 @@ async function launchWithCards(): Promise<Frame> {
 
 const toasts = (state: DeviceState) =>
   state.log.flatMap((entry) => {
-    const toast = /^Toast \((?:short|long)\): (.*)$/.exec(entry.text);
-    return toast ? [toast[1]] : [];
+    const [, toast] = /^Toast \((?:short|long)\): (.*)$/.exec(entry.text) ?? [];
+    return toast === undefined ? [] : [toast];
   });
 
 /** Nothing spins in the app: no list indicator, no footer, no screen spinner. */

@@ -91,10 +91,10 @@ describe('the splash and the frame', () => {
     expect(scales[0]).toBeCloseTo(0.85, 2);
     expect(Math.min(...scales)).toBeCloseTo(0.85, 2);
     expect(Math.max(...scales)).toBeGreaterThan(0.97);
-    const beats = scales.filter((scale, i) => i > 0 && scale >= 0.95 && scales[i - 1] < 0.95);
+    const beats = scales.slice(1).filter((scale, i) => scale >= 0.95 && (scales[i] ?? 1) < 0.95);
     expect(beats).toHaveLength(4);
     // Two passes of 780 ms; a frame or two of slack for the first sample.
-    expect(end - samples[0].t).toBeGreaterThan(1500);
+    expect(end - (samples[0]?.t ?? end)).toBeGreaterThan(1500);
   });
 
   test('the white banner band lies under every scene and never moves', async () => {

@@ -1,4 +1,5 @@
 import { appFrame, openSession, type Session } from './harness';
+import { present } from './harness/present';
 
 let session: Session;
 
@@ -25,10 +26,9 @@ async function firstListRequest(): Promise<string> {
 test('the first page of the catalogue is drawn on the phone from the service', async () => {
   const path = await firstListRequest();
   const answer = await fetch(new URL(path, session.catalogue.url));
-  const { data } = (await answer.json()) as { data: { seo_title: string }[] };
-  expect(data.length).toBeGreaterThan(0);
+  const [first] = ((await answer.json()) as { data: { seo_title: string }[] }).data;
   await appFrame(session.page)
-    .getByText(data[0].seo_title, { exact: true })
+    .getByText(present(first, 'a ringtone in the first list').seo_title, { exact: true })
     .first()
     .waitFor({ timeout: 20_000 });
 });

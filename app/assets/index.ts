@@ -8,7 +8,9 @@ export function forDensity(
   scaled: ScaledImage,
   density: number = PixelRatio.get(),
 ): ImageSourcePropType {
-  return scaled[Math.min(Math.max(Math.ceil(density), 1), 3) - 1];
+  const [one, two, three] = scaled;
+  if (density > 2) return three;
+  return density > 1 ? two : one;
 }
 
 // The logo, drawn from ./logo.svg by scripts/assets/renderLogo.ts at each size the app shows it.

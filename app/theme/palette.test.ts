@@ -11,7 +11,7 @@ function rgbOf(hex: string): string {
 
 test.each(FAMILIES)('%s has nine hex shades and six translucent ones from its 500', (family) => {
   for (const shade of SHADES) expect(colors[`COLOR_${family}_${shade}`]).toMatch(/^#[0-9A-F]{6}$/);
-  const base = rgbOf(colors[`COLOR_${family}_500`]);
+  const base = rgbOf(colors[`COLOR_${family}_500`] ?? '');
   ['0.08', '0.16', '0.24', '0.32', '0.4', '0.48'].forEach((alpha, i) => {
     expect(colors[`COLOR_${family}_TRANSPARENT_${(i + 1) * 100}`]).toBe(`rgba(${base}, ${alpha})`);
   });

@@ -94,7 +94,8 @@ async function firstPageDrawn(page: Page): Promise<boolean> {
   const deadline = Date.now() + PAGE_WAIT_MS;
   while (Date.now() < deadline) {
     const pages = await latestPages(page);
-    if (pages.length > 0 && drawn(pages[0])) return true;
+    const [first] = pages;
+    if (first && drawn(first)) return true;
     await page.waitForTimeout(20);
   }
   return false;

@@ -85,8 +85,12 @@ export async function measureSound(browser: Browser, origin: string): Promise<So
       timeout: 30_000,
     });
     const firstStream = await page.evaluate(async () => {
-      const answer = await fetch(window.__bench.pages[0].url);
-      return ((await answer.json()) as { data: { streamUrl: string }[] }).data[0].streamUrl;
+      const [listPage] = window.__bench.pages;
+      if (!listPage) throw new Error('The app asked for no list page');
+      const answer = await fetch(listPage.url);
+      const [ringtone] = ((await answer.json()) as { data: { streamUrl: string }[] }).data;
+      if (!ringtone) throw new Error('The first list page is empty');
+      return ringtone.streamUrl;
     });
     await playBare(page, 'warm-up', firstStream);
     // The home screen settles (its other tabs' first pages) before the tap.

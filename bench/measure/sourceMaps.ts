@@ -51,19 +51,25 @@ export type ScriptMap = {
 
 const UNMAPPED = '(unmapped)';
 
+/** Who wrote a segment's source; a segment with no source field maps to none. */
+function sourceOwner(sources: string[], sourceStep: number | undefined, index: number): string {
+  const source = sourceStep === undefined ? undefined : sources[index];
+  return source === undefined ? UNMAPPED : ownerOf(source);
+}
+
 function readScriptMap(code: string, map: { sources: string[]; mappings: string }) {
   const spans: Span[][] = [];
   let sourceIndex = 0;
   map.mappings.split(';').forEach((lineMappings, line) => {
     let column = 0;
-    spans[line] = [];
+    const lineSpans: Span[] = [];
+    spans[line] = lineSpans;
     for (const segment of lineMappings.split(',')) {
       if (!segment) continue;
-      const fields = decodeSegment(segment);
-      column += fields[0];
-      if (fields.length > 1) sourceIndex += fields[1];
-      const owner = fields.length > 1 ? ownerOf(map.sources[sourceIndex]) : UNMAPPED;
-      spans[line].push({ column, owner });
+      const [columnStep = 0, sourceStep] = decodeSegment(segment);
+      column += columnStep;
+      if (sourceStep !== undefined) sourceIndex += sourceStep;
+      lineSpans.push({ column, owner: sourceOwner(map.sources, sourceStep, sourceIndex) });
     }
   });
   return { lines: code.split('\n'), spans };
@@ -93,8 +99,10 @@ export function ownerAt(script: ScriptMap, line: number, column: number): string
   let found: Span | undefined;
   while (low <= high) {
     const middle = (low + high) >> 1;
-    if (spans[middle].column <= column) {
-      found = spans[middle];
+    const span = spans[middle];
+    if (!span) break;
+    if (span.column <= column) {
+      found = span;
       low = middle + 1;
     } else {
       high = middle - 1;
@@ -132,13 +140,10 @@ export function bytecodeByOwner(
   let sourceIndex = 0;
   for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
     if (!segment) continue;
-    const fields = decodeSegment(segment);
-    column += fields[0];
-    if (fields.length > 1) sourceIndex += fields[1];
-    segments.push({
-      column,
-      owner: fields.length > 1 ? ownerOf(map.sources[sourceIndex]) : UNMAPPED,
-    });
+    const [columnStep = 0, sourceStep] = decodeSegment(segment);
+    column += columnStep;
+    if (sourceStep !== undefined) sourceIndex += sourceStep;
+    segments.push({ column, owner: sourceOwner(map.sources, sourceStep, sourceIndex) });
   }
   segments.sort((a, b) => a.column - b.column);
   let covered = 0;

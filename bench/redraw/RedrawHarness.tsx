@@ -57,7 +57,9 @@ async function runAction(name: string): Promise<RedrawResult> {
   const after = AppStore.getState();
   return {
     action: name,
-    renders: Object.fromEntries(WATCHED_SCREENS.map((screen) => [screen.id, renders[screen.id]])),
+    renders: Object.fromEntries(
+      WATCHED_SCREENS.map((screen) => [screen.id, renders[screen.id] ?? 0]),
+    ),
     sliceChanged: Object.fromEntries(
       WATCHED_SCREENS.map((screen) => [screen.id, screen.slice(before) !== screen.slice(after)]),
     ),

@@ -2,8 +2,10 @@ export function median(values: number[]): number {
   const known = values.filter((value) => Number.isFinite(value));
   if (known.length === 0) return NaN;
   const sorted = [...known].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  // Of an odd count, the two middle picks are the same value.
+  const upper = sorted[Math.floor(sorted.length / 2)] ?? NaN;
+  const lower = sorted[Math.ceil(sorted.length / 2) - 1] ?? NaN;
+  return (lower + upper) / 2;
 }
 
 /** The median of one field over several runs. */

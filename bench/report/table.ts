@@ -9,20 +9,21 @@ function cell(value: string | number): string {
 
 /** A plain text table, first column left-aligned and the others right-aligned. */
 export function formatTable(header: string[], rows: Row[]): string {
-  const cells = [header, ...rows.map((row) => row.map(cell))];
+  const body = rows.map((row) => row.map(cell));
+  const cells = [header, ...body];
   const widths = header.map((_, column) =>
     Math.max(...cells.map((row) => (row[column] ?? '').length)),
   );
   const line = (row: string[]) =>
     row
       .map((text, column) =>
-        column === 0 ? text.padEnd(widths[column]) : text.padStart(widths[column]),
+        column === 0 ? text.padEnd(widths[column] ?? 0) : text.padStart(widths[column] ?? 0),
       )
       .join('  ');
   return [
-    line(cells[0]),
+    line(header),
     widths.map((width) => '-'.repeat(width)).join('  '),
-    ...cells.slice(1).map(line),
+    ...body.map(line),
   ].join('\n');
 }
 

@@ -24,7 +24,7 @@ export type ApiState = { catalogue: Catalogue; saveToken(token: string): void };
 export async function handleApi(state: ApiState, request: ApiRequest): Promise<Reply> {
   // Split before decoding: an encoded "/" inside a segment must not add a path level.
   const segments = request.path.split('/').slice(1);
-  const [resource, second, third] = segments;
+  const [resource, second = '', third] = segments;
   const { catalogue } = state;
   const ringtones = (items: CatalogueRingtone[]) =>
     dataReply(items.map((item) => toWireRingtone(catalogue, item, request.origin)));
@@ -88,7 +88,8 @@ function requireMethod(request: ApiRequest, method: string): void {
 
 /** `application/json`, with or without parameters such as a charset. */
 export function isJsonContentType(value: string | undefined): boolean {
-  return value?.split(';')[0].trim().toLowerCase() === 'application/json';
+  const [type = ''] = value?.split(';') ?? [];
+  return type.trim().toLowerCase() === 'application/json';
 }
 
 function decodeSegment(segment: string): string {

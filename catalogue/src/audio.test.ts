@@ -14,11 +14,14 @@ function mp3Seconds(file: Buffer): number {
   let frames = 0;
   let sampleRate = 0;
   while (offset < file.length) {
-    expect(file[offset]).toBe(0xff);
-    expect(file[offset + 1] & 0xfe).toBe(0xf2); // sync, MPEG-2, layer III
-    const bitrate = bitrates[file[offset + 2] >> 4];
-    sampleRate = rates[(file[offset + 2] >> 2) & 3];
-    const padding = (file[offset + 2] >> 1) & 1;
+    // Reading past the end throws, which fails the test.
+    expect(file.readUInt8(offset)).toBe(0xff);
+    expect(file.readUInt8(offset + 1) & 0xfe).toBe(0xf2); // sync, MPEG-2, layer III
+    const header = file.readUInt8(offset + 2);
+    // A value outside the tables ends the walk short of the file's end.
+    const bitrate = bitrates[header >> 4] ?? NaN;
+    sampleRate = rates[(header >> 2) & 3] ?? NaN;
+    const padding = (header >> 1) & 1;
     offset += Math.floor((72 * bitrate * 1000) / sampleRate) + padding;
     frames += 1;
   }
@@ -42,7 +45,7 @@ describe('GET /audio/<n>.mp3', () => {
       const seconds = mp3Seconds(file.body);
       expect(seconds).toBeGreaterThanOrEqual(5);
       expect(seconds).toBeLessThanOrEqual(30);
-      expect(Math.abs(seconds - TONES[index].seconds)).toBeLessThan(0.5);
+      expect(Math.abs(seconds - (TONES[index]?.seconds ?? NaN))).toBeLessThan(0.5);
     });
     expect(new Set(files.map((file) => file.body.toString('base64'))).size).toBe(TONES.length);
   });

@@ -63,13 +63,15 @@ export function yearsBefore(date: number, years: number): number {
 export function generateCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
   const random = createRandom(seed);
   const totalWeight = SECTION_SEEDS.reduce((sum, section) => sum + section.weight, 0);
+  const lastSection = SECTION_SEEDS.at(-1);
+  if (!lastSection) throw new Error('A catalogue needs at least one section');
   const pickSection = () => {
     let roll = random.next() * totalWeight;
     for (const section of SECTION_SEEDS) {
       roll -= section.weight;
       if (roll < 0) return section;
     }
-    return SECTION_SEEDS[SECTION_SEEDS.length - 1];
+    return lastSection;
   };
 
   const ringtones: CatalogueRingtone[] = [];
@@ -111,6 +113,7 @@ export function generateCatalogue(seed: number = CATALOGUE_SEED): Catalogue {
   const newestFirst = [...ringtones].sort(byNewest);
   AWKWARD_TITLES.forEach((title, index) => {
     const ringtone = newestFirst[index * 2];
+    if (!ringtone) throw new Error('More awkward titles than ringtones to carry them');
     ringtone.title = title;
     ringtone.seoTitle = makeSeoTitle(title);
     ringtone.slug = makeSlug(title);

@@ -79,7 +79,7 @@ export function isLoopback(address: string | undefined): boolean {
 export function isLoopbackHost(host: string | undefined): boolean {
   const match = host === undefined ? null : /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::\d{1,5})?$/i.exec(host);
   if (!match) return false;
-  const name = match[1].toLowerCase();
+  const name = (match[1] ?? '').toLowerCase();
   return (
     name === 'localhost' ||
     name.endsWith('.localhost') ||

@@ -20,7 +20,11 @@ export function createRandom(seed: number): Random {
   return {
     next,
     int: (min, max) => min + Math.floor(next() * (max - min + 1)),
-    pick: (items) => items[Math.floor(next() * items.length)],
+    pick: <T>(items: readonly T[]): T => {
+      const index = Math.floor(next() * items.length);
+      if (index >= items.length) throw new RangeError('Nothing to pick from');
+      return items[index] as T;
+    },
     chance: (probability) => next() < probability,
   };
 }

@@ -29,7 +29,8 @@ async function makeCompressedBuild(): Promise<string> {
   return build;
 }
 
-const decoders: Record<string, (body: Buffer) => Buffer> = {
+type Coding = 'br' | 'gzip' | 'none';
+const decoders: Record<Coding, (body: Buffer) => Buffer> = {
   br: brotliDecompressSync,
   gzip: gunzipSync,
   none: (body) => body,
@@ -73,7 +74,7 @@ describe('serving a compressed build', () => {
     await rm(build, { recursive: true });
   });
 
-  test.each([
+  test.each<[string, Coding]>([
     ['gzip, deflate, br, zstd', 'br'],
     ['gzip', 'gzip'],
     ['br;q=0, gzip;q=0.8', 'gzip'],
@@ -155,11 +156,15 @@ describe('serving a compressed build', () => {
     });
 
     test('each coding of a file has a tag of its own, and a changed file a new one', async () => {
-      const tags = await Promise.all(['br', 'gzip', 'identity'].map((a) => tagOf(SCRIPT_PATH, a)));
-      expect(new Set(tags).size).toBe(3);
+      const [br, gzip, identity] = await Promise.all([
+        tagOf(SCRIPT_PATH, 'br'),
+        tagOf(SCRIPT_PATH, 'gzip'),
+        tagOf(SCRIPT_PATH, 'identity'),
+      ]);
+      expect(new Set([br, gzip, identity]).size).toBe(3);
       // The gzip copy's tag does not validate the brotli copy.
       const crossed = await rawRequest(server, SCRIPT_PATH, {
-        headers: { 'Accept-Encoding': 'br', 'If-None-Match': tags[1] },
+        headers: { 'Accept-Encoding': 'br', 'If-None-Match': gzip },
       });
       expect(crossed.status).toBe(200);
 

@@ -52,8 +52,9 @@ function renderNotes(samples: Float32Array, notes: Note[]): void {
       const step = (2 * Math.PI * note.frequency * ratio) / SAMPLE_RATE;
       const fall = Math.exp(-1 / (note.decay * SAMPLE_RATE));
       let gain = level;
+      // `i` stays below `last`, which is at most the length.
       for (let i = first; i < last; i += 1) {
-        samples[i] += gain * Math.sin(step * (i - first));
+        samples[i]! += gain * Math.sin(step * (i - first));
         gain *= fall;
       }
     }
@@ -91,13 +92,14 @@ function renderPlucks(samples: Float32Array): void {
   const melody = [329.63, 392, 440, 493.88, 587.33, 493.88, 440, 392];
   const step = Math.round(0.35 * SAMPLE_RATE);
   for (let start = 0, index = 0; start < samples.length; start += step, index += 1) {
-    const period = Math.round(SAMPLE_RATE / melody[index % melody.length]);
+    // Indices taken modulo a length are always inside it.
+    const period = Math.round(SAMPLE_RATE / melody[index % melody.length]!);
     const ring = Float32Array.from({ length: period }, () => random.next() * 2 - 1);
     for (let i = 0; start + i < samples.length && i < step * 3; i += 1) {
       const j = i % period;
-      const value = ring[j];
-      ring[j] = 0.498 * (value + ring[(j + 1) % period]);
-      samples[start + i] += value;
+      const value = ring[j]!;
+      ring[j] = 0.498 * (value + ring[(j + 1) % period]!);
+      samples[start + i]! += value;
     }
   }
 }

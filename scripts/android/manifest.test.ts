@@ -157,10 +157,10 @@ describe('native modules', () => {
     };
     const own = modules
       .filter((entry) => entry.packageName.startsWith('qeld-'))
-      .map((entry) => ({
-        name: entry.packageName,
-        sourceDir: entry.projects[0].sourceDir.slice(copy.length),
-        classes: entry.projects[0].modules.map((module) => module.classifier),
+      .map(({ packageName, projects: [project] }) => ({
+        name: packageName,
+        sourceDir: project?.sourceDir.slice(copy.length),
+        classes: project?.modules.map((module) => module.classifier),
       }));
     expect(own).toEqual([
       {

@@ -30,7 +30,7 @@ describe.each([
   const config = JSON.parse(read(module, 'expo-module.config.json')) as {
     android: { modules: string[] };
   };
-  const [classifier] = config.android.modules;
+  const [classifier = ''] = config.android.modules;
   const packageName = classifier.slice(0, classifier.lastIndexOf('.'));
   const kotlinClass = classifier.slice(classifier.lastIndexOf('.') + 1);
   const kotlin = read(module, 'android/src/main/java', ...packageName.split('.'), `${kotlinClass}.kt`);

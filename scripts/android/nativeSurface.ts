@@ -22,10 +22,11 @@ export function kotlinModuleName(source: string): string | null {
 /** Events and functions of a Kotlin `ModuleDefinition`, with parameter types as TypeScript names. */
 export function kotlinSurface(source: string): NativeSurface {
   const eventList = /\bEvents\(([^)]*)\)/.exec(source)?.[1] ?? '';
-  const events = [...eventList.matchAll(/"([^"]+)"/g)].map((match) => match[1]);
+  const events = [...eventList.matchAll(/"([^"]+)"/g)].map(([, name = '']) => name);
   const functions: NativeFunction[] = [];
   for (const match of source.matchAll(/\b(AsyncFunction|Function)\("([^"]+)"\)\s*\{/g)) {
-    const body = source.slice(match.index + match[0].length);
+    const [head, kind, name = ''] = match;
+    const body = source.slice(match.index + head.length);
     // A lambda's parameters end at its arrow, before any nested block or call.
     const arrow = body.indexOf('->');
     const nested = body.search(/[{}(]/);
@@ -36,9 +37,9 @@ export function kotlinSurface(source: string): NativeSurface {
       .filter((type): type is string => Boolean(type));
     if (types.at(-1) === 'Promise') types.pop();
     functions.push({
-      name: match[2],
+      name,
       params: types.map((type) => KOTLIN_TYPES[type] ?? `Kotlin ${type}`),
-      async: match[1] === 'AsyncFunction',
+      async: kind === 'AsyncFunction',
     });
   }
   return { events, functions };

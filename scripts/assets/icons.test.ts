@@ -23,7 +23,7 @@ test.each(files.map((file) => [file.name, file] as const))(
 function reach(pixels: Uint8Array, size: number): number {
   let farthest = 0;
   for (let at = 0; at < pixels.length; at += 4) {
-    if (pixels[at + 3] < 8) continue;
+    if ((pixels[at + 3] ?? 0) < 8) continue;
     const x = ((at / 4) % size) + 0.5 - size / 2;
     const y = Math.floor(at / 4 / size) + 0.5 - size / 2;
     farthest = Math.max(farthest, Math.hypot(x, y));

@@ -31,12 +31,15 @@ export function pixelsOfPng(png: Buffer, size: number): Uint8Array {
  */
 export function meanDifference(a: Uint8Array, b: Uint8Array): number {
   if (a.length !== b.length) throw new Error(`Pictures of ${a.length} and ${b.length} bytes`);
+  if (a.length % 4 !== 0) throw new Error(`${a.length} bytes are not whole RGBA pixels`);
+  // Every index below is inside both pictures: same length, whole pixels.
+  const byte = (picture: Uint8Array, at: number) => picture[at] ?? 0;
   let sum = 0;
   for (let at = 0; at < a.length; at += 4) {
-    const alphaA = a[at + 3];
-    const alphaB = b[at + 3];
-    for (let channel = 0; channel < 3; channel += 1)
-      sum += Math.abs((a[at + channel] * alphaA - b[at + channel] * alphaB) / 255);
+    const alphaA = byte(a, at + 3);
+    const alphaB = byte(b, at + 3);
+    for (let channel = at; channel < at + 3; channel += 1)
+      sum += Math.abs((byte(a, channel) * alphaA - byte(b, channel) * alphaB) / 255);
     sum += Math.abs(alphaA - alphaB);
   }
   return sum / a.length;

@@ -79,7 +79,7 @@ export function parseKotlin(text: string): ParsedKotlin {
       if (
         lines[i + 1] !== lines[i] &&
         !CONTINUATION.has(next.text) &&
-        !CONTINUATION.has(tokens[i].text)
+        !CONTINUATION.has(tokens[i]?.text ?? '')
       ) {
         return i;
       }
@@ -120,32 +120,32 @@ export function parseKotlin(text: string): ParsedKotlin {
     if (token.text !== 'fun') return;
     // `fun name(` or `fun Receiver.name(`, `fun <T> name(`.
     let i = index + 1;
-    if (tokens[i]?.text === '<') while (i < tokens.length && tokens[i].text !== '>') i += 1;
+    if (tokens[i]?.text === '<') while (i < tokens.length && tokens[i]?.text !== '>') i += 1;
     let paren = i;
-    while (paren < tokens.length && tokens[paren].text !== '(' && tokens[paren].text !== '{')
+    while (paren < tokens.length && tokens[paren]?.text !== '(' && tokens[paren]?.text !== '{')
       paren += 1;
     if (tokens[paren]?.text !== '(') return;
     const nameToken = paren - 1;
     let j = (pairs.get(paren) ?? paren) + 1;
-    while (j < tokens.length && tokens[j].text !== '{' && tokens[j].text !== '=') {
-      const t = tokens[j].text;
+    while (j < tokens.length && tokens[j]?.text !== '{' && tokens[j]?.text !== '=') {
+      const t = tokens[j]?.text;
       if (t === '(' || t === '[') j = pairs.get(j) ?? j;
       if (t === '}' || t === 'fun' || t === 'val' || t === 'var' || t === 'class') return;
       j += 1;
     }
     if (j >= tokens.length) return;
     const body =
-      tokens[j].text === '{'
+      tokens[j]?.text === '{'
         ? { first: j, last: pairs.get(j) ?? j }
         : { first: j, last: statementEnd(j + 1) };
-    functions.push({ nameToken, name: tokens[nameToken].text, body });
+    functions.push({ nameToken, name: tokens[nameToken]?.text ?? '', body });
   });
 
   const block: number[] = [];
   const open: number[] = [];
   tokens.forEach((token, index) => {
     if (token.text === '}') open.pop();
-    block.push(open.length ? open[open.length - 1] : -1);
+    block.push(open.at(-1) ?? -1);
     if (token.text === '{') open.push(index);
   });
   return { text, tokens, pairs, ifs, functions, block };
@@ -157,7 +157,8 @@ function levelOf(expression: string, codes: VersionCodes): number | null {
   const match = /^(?:(?:android\.os\.)?Build\.)?(?:VERSION_CODES\.)?([A-Z][A-Z0-9_]*)$/.exec(
     expression,
   );
-  return match ? (codes.get(match[1]) ?? null) : null;
+  const name = match?.[1];
+  return name === undefined ? null : (codes.get(name) ?? null);
 }
 
 const SDK_INT = '(?:(?:android\\.os\\.)?Build\\.)?(?:VERSION\\.)?SDK_INT';
@@ -176,9 +177,13 @@ function comparison(
     expression = expression.slice(1, -1);
   const first = SDK_FIRST.exec(expression);
   const last = first ? null : SDK_LAST.exec(expression);
-  if (!first && !last) return null;
-  const operator = first ? first[1] : FLIPPED[(last as RegExpExecArray)[2]];
-  const level = levelOf(first ? first[2] : (last as RegExpExecArray)[1], codes);
+  const [operator, operand] = first
+    ? [first[1], first[2]]
+    : last
+      ? [FLIPPED[last[2] ?? ''], last[1]]
+      : [undefined, undefined];
+  if (operand === undefined) return null;
+  const level = levelOf(operand, codes);
   if (level === null) return null;
   switch (operator) {
     case '>=':
@@ -198,7 +203,7 @@ function splitAt(tokens: Token[], range: Range, operator: string): string[] {
   let depth = 0;
   let current = '';
   for (let i = range.first; i <= range.last; i += 1) {
-    const t = tokens[i].text;
+    const t = tokens[i]?.text;
     if (t === '(') depth += 1;
     if (t === ')') depth -= 1;
     if (depth === 0 && t === operator) {
@@ -226,14 +231,15 @@ const within = (range: Range, index: number) => range.first <= index && index <=
 /** `return …`, `throw …`, or a block whose last statement is one. */
 function exits(parsed: ParsedKotlin, branch: Range): boolean {
   const { tokens, block } = parsed;
-  if (tokens[branch.first].text !== '{') return /^(return|throw)\b/.test(tokens[branch.first].text);
+  const opening = tokens[branch.first]?.text ?? '';
+  if (opening !== '{') return /^(return|throw)\b/.test(opening);
   for (let i = branch.last - 1; i > branch.first; i -= 1) {
     if (block[i] !== branch.first) continue;
     // The first token of the block's last statement.
     const starts =
       i === branch.first + 1 ||
-      parsed.text.slice(tokens[i - 1].end, tokens[i].start).includes('\n');
-    if (starts) return tokens[i].text === 'return' || tokens[i].text === 'throw';
+      parsed.text.slice(tokens[i - 1]?.end, tokens[i]?.start).includes('\n');
+    if (starts) return tokens[i]?.text === 'return' || tokens[i]?.text === 'throw';
   }
   return false;
 }
@@ -246,15 +252,15 @@ export function requiresApiOf(
 ): number | null {
   const { tokens } = parsed;
   let i = fn.nameToken;
-  while (i > 0 && tokens[i].text !== 'fun') i -= 1;
+  while (i > 0 && tokens[i]?.text !== 'fun') i -= 1;
   i -= 1;
   while (i >= 0) {
-    const t = tokens[i].text;
+    const t = tokens[i]?.text ?? '';
     if (MODIFIERS.has(t)) {
       i -= 1;
     } else if (t === ')') {
       let open = i;
-      while (open > 0 && tokens[open].text !== '(') open -= 1;
+      while (open > 0 && tokens[open]?.text !== '(') open -= 1;
       const name = tokens[open - 1]?.text;
       if (tokens[open - 2]?.text !== '@') return null;
       if (name === 'RequiresApi' || name === 'TargetApi') {
@@ -307,7 +313,7 @@ export function guaranteedLevel(
 
 /** Whether the block holding the `if` at `ifIndex` also holds `index` (at any depth). */
 function sharesBlock(parsed: ParsedKotlin, ifIndex: number, index: number): boolean {
-  const owner = parsed.block[ifIndex];
+  const owner = parsed.block[ifIndex] ?? -1;
   if (owner === -1) return true;
   return owner < index && index < (parsed.pairs.get(owner) ?? owner);
 }

@@ -124,8 +124,9 @@ export function jdkClassUses(
     for (const match of parsed.text.matchAll(
       /^import ((?:java|javax)\.[\w.]+)\.(\w+)(?: as (\w+))?$/gm,
     )) {
-      const level = levelOf(`${match[1]}.${match[2]}`);
-      if (level !== null) imported.set(match[3] ?? match[2], level);
+      const [, pkg, name = '', alias] = match;
+      const level = levelOf(`${pkg}.${name}`);
+      if (level !== null) imported.set(alias ?? name, level);
     }
     if (imported.size === 0) continue;
     const lines = parsed.text.split('\n');
@@ -133,7 +134,7 @@ export function jdkClassUses(
       const level = imported.get(token.text);
       if (level === undefined) continue;
       const { line, column } = lineAndColumnOf(parsed.text, token.start);
-      if (/^\s*import\s/.test(lines[line - 1])) continue;
+      if (/^\s*import\s/.test(lines[line - 1] ?? '')) continue;
       uses.push({ file, line, column, name: token.text, level });
     }
   }

@@ -102,7 +102,7 @@ describe('npm run check:kotlin', () => {
           expected.set(`${basename(file)}:${line}`, /only safe \(\?\.\)/);
         }
         writeFileSync(
-          join(roots[0], 'PlantedFaults.kt'),
+          join(roots[0] ?? copy, 'PlantedFaults.kt'),
           PLANTED.map((f) => f.code).join('\n') + '\n',
         );
         PLANTED.forEach((fault, index) => {

@@ -91,7 +91,7 @@ export function parseDiagnostics(output: string, cwd: string): Diagnostic[] {
     const javac = kotlin ? null : JAVAC_LINE.exec(line);
     const unlocated = kotlin || javac ? null : UNLOCATED.exec(line);
     if (kotlin) {
-      const [, file, row, column, severity, message] = kotlin;
+      const [, file = '', row, column, severity, message = ''] = kotlin;
       diagnostics.push({
         file: resolve(cwd, file),
         line: Number(row),
@@ -100,7 +100,7 @@ export function parseDiagnostics(output: string, cwd: string): Diagnostic[] {
         message,
       });
     } else if (javac) {
-      const [, file, row, severity, message] = javac;
+      const [, file = '', row, severity, message = ''] = javac;
       diagnostics.push({
         file: resolve(cwd, file),
         line: Number(row),
@@ -109,7 +109,7 @@ export function parseDiagnostics(output: string, cwd: string): Diagnostic[] {
         message,
       });
     } else if (unlocated) {
-      const [, severity, message] = unlocated;
+      const [, severity, message = ''] = unlocated;
       diagnostics.push({
         file: null,
         line: 0,

@@ -120,7 +120,7 @@ export function parseDeclarations(text: string): Declarations {
     const top = stack[stack.length - 1];
     let match = MODULE.exec(line);
     if (match) {
-      stack.push({ name: match[1], cls: null });
+      stack.push({ name: match[1] ?? '', cls: null });
       since = null;
       deprecation = 'none';
       continue;
@@ -140,7 +140,7 @@ export function parseDeclarations(text: string): Declarations {
         members: [],
       };
       classes.set(name, cls);
-      stack.push({ name: match[2], cls });
+      stack.push({ name: match[2] ?? '', cls });
       since = null;
       deprecation = 'none';
       continue;
@@ -171,7 +171,7 @@ export function parseDeclarations(text: string): Declarations {
     deprecation = 'none';
     match = CONSTRUCTOR.exec(line);
     if (match) {
-      const { params, nullableParams } = paramsOf(match[1]);
+      const { params, nullableParams } = paramsOf(match[1] ?? '');
       cls.members.push({
         kind: 'constructor',
         name: '<init>',
@@ -187,14 +187,14 @@ export function parseDeclarations(text: string): Declarations {
     }
     match = METHOD.exec(line);
     if (match) {
-      const { params, nullableParams } = paramsOf(match[3]);
+      const { params, nullableParams } = paramsOf(match[3] ?? '');
       cls.members.push({
         kind: 'method',
-        name: match[2],
+        name: match[2] ?? '',
         isStatic: Boolean(match[1]),
         params,
         nullableParams,
-        ...typeOf(match[4]),
+        ...typeOf(match[4] ?? ''),
         since: level,
         deprecation: memberDeprecation,
       });
@@ -204,11 +204,11 @@ export function parseDeclarations(text: string): Declarations {
     if (match && match[2] !== 'class') {
       cls.members.push({
         kind: 'field',
-        name: match[2],
+        name: match[2] ?? '',
         isStatic: Boolean(match[1]),
         params: [],
         nullableParams: [],
-        ...typeOf(match[3]),
+        ...typeOf(match[3] ?? ''),
         since: level,
         deprecation: memberDeprecation,
       });

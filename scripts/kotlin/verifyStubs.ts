@@ -101,7 +101,10 @@ function memberProblems(
   const found = sameName.find(
     (m) =>
       m.isStatic === stub.isStatic &&
-      m.params.every((p, i) => typeMatches(p, stub.params[i])) &&
+      m.params.every((p, i) => {
+        const stubParam = stub.params[i];
+        return stubParam !== undefined && typeMatches(p, stubParam);
+      }) &&
       (stub.kind !== 'method' || typeMatches(m.type, stub.type)),
   );
   if (!found) {
@@ -213,7 +216,7 @@ export function constantFieldsOf(
     /\b(\w+)\s*=\s*(-?\d[\w.]*|"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)'|true|false)\s*;/g;
   for (const { topLevelClass, text } of sources) {
     const names = new Set<string>();
-    for (const match of text.matchAll(LITERAL_FIELD)) names.add(match[1]);
+    for (const [, name = ''] of text.matchAll(LITERAL_FIELD)) names.add(name);
     byFile.set(topLevelClass, names);
   }
   return (className, field) => {

@@ -44,8 +44,8 @@ describe("the page's own splash", () => {
 
   test("draws the app's logo, its own ids apart from the app's and every reference resolved", () => {
     const markup = appShellMarkup(ROOT);
-    const ids = [...markup.matchAll(/ id="([^"]+)"/g)].map((match) => match[1]);
-    const references = [...markup.matchAll(/url\(#([^)]+)\)/g)].map((match) => match[1]);
+    const ids = [...markup.matchAll(/ id="([^"]+)"/g)].map(([, id = '']) => id);
+    const references = [...markup.matchAll(/url\(#([^)]+)\)/g)].map(([, id = '']) => id);
     expect(ids.filter((id) => id !== APP_SHELL_ID).every((id) => id.startsWith('sv-shell-'))).toBe(
       true,
     );

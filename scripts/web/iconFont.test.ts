@@ -39,7 +39,9 @@ function glyphNamesInCode(): Map<string, string> {
         const names =
           text !== undefined
             ? [text]
-            : [...expression.matchAll(/'([^']*)'|"([^"]*)"/g)].map((m) => m[1] ?? m[2]);
+            : [...(expression ?? '').matchAll(/'([^']*)'|"([^"]*)"/g)].map(
+                (m) => m[1] ?? m[2] ?? '',
+              );
         for (const name of names) {
           if (name in FULL_MAP) found.set(name, path.relative(ROOT, file));
         }
@@ -69,7 +71,7 @@ describe("the web build's icon font", () => {
   });
 
   test.each(ICON_GLYPHS)('"%s" is in the subset font and its glyph map', (name) => {
-    const codePoint = FULL_MAP[name];
+    const codePoint = FULL_MAP[name] ?? NaN;
     expect(glyphMap[name]).toBe(codePoint);
     expect(font.hasGlyphForCodePoint(codePoint)).toBe(true);
     // A glyph with an outline, not an empty box.
@@ -103,7 +105,11 @@ describe('the bundler takes the subset on the web only', () => {
     map: { type: 'sourceFile', filePath: path.join(vendor, 'glyphmaps/FontAwesome.json') },
     other: { type: 'sourceFile', filePath: path.join(vendor, 'glyphmaps/Feather.json') },
   };
-  const resolve = iconFontResolver(files, (_context, name) => answers[name]);
+  const resolve = iconFontResolver(files, (_context, name) => {
+    const answer = answers[name];
+    if (!answer) throw new Error(`No module ${name} in this test`);
+    return answer;
+  });
 
   test.each([
     ['@expo/vector-icons/FontAwesome', 'web', { type: 'sourceFile', filePath: files.component }],

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import FontAwesome, { fontFaceRule } from '@/components/icons/FontAwesome.web';
 
-const GLYPHS: Record<string, number> = jest.requireActual(
+const GLYPHS: Record<'play-circle' | 'share', number> = jest.requireActual(
   '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/FontAwesome.json',
 );
 

@@ -33,7 +33,7 @@ export function createFakeNativePlayer(): FakeNativePlayer {
 
   const record = (entry: string) => {
     calls.push(entry);
-    const operation = entry.split(' ')[0];
+    const [operation = entry] = entry.split(' ');
     if (failing.has(operation)) throw new Error(`${operation} failed`);
   };
 

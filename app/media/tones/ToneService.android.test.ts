@@ -85,7 +85,7 @@ describe.each([
       '/storage/emulated/0/Download/Sorvelle',
     );
     // Written beside the file, then renamed over it.
-    const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
+    const path = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0]?.[0].path;
     expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/Sorvelle\/\.[^/]+\.part$/);
     expect(ReactNativeBlobUtil.fs.mv).toHaveBeenCalledWith(
       path,
@@ -125,7 +125,8 @@ describe('an answer that is not a whole 200', () => {
     await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
       'Failed to Download Ringtone',
     );
-    const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
+    const path = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0]?.[0].path;
+    expect(path).toBeDefined();
     expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);
     expect(ReactNativeBlobUtil.fs.mv).not.toHaveBeenCalled();
   });
@@ -149,7 +150,7 @@ describe('an answer that is not a whole 200', () => {
       .mockRejectedValueOnce(new Error('mv failed for unknown reasons'));
     const result = await downloadRingtone(RINGTONE, () => {});
     expect(result.humanPath).toBe('Download/Sorvelle/12-Song (1).mp3');
-    expect(jest.mocked(ReactNativeBlobUtil.fs.mv).mock.calls[1][1]).toBe(
+    expect(jest.mocked(ReactNativeBlobUtil.fs.mv).mock.calls[1]?.[1]).toBe(
       '/storage/emulated/0/Download/Sorvelle/12-Song (1).mp3',
     );
   });

@@ -249,7 +249,7 @@ describe('a good file is never replaced by a bad transfer', () => {
     fakeFiles.script({ body });
     await downloadRingtone(ringtone, () => {});
     const [written] = fakeFiles.downloadPaths;
-    expect(written.startsWith(`${DOWNLOADS}/Sorvelle/.`)).toBe(true);
+    expect(written?.startsWith(`${DOWNLOADS}/Sorvelle/.`)).toBe(true);
     expect(written).not.toBe(TARGET);
     expect(files.moveFile).toHaveBeenCalledWith(written, TARGET);
     expect(fakeFiles.files.get(TARGET)).toEqual(body);
@@ -330,7 +330,7 @@ describe('a file left by an earlier install', () => {
       ringtoneTitle: 'Song',
       humanPath: 'Download/Sorvelle/12-Song (1).mp3',
     });
-    expect(settings.setRingtone.mock.calls[0][0]).toBe(`${folder}/12-Song (1).mp3`);
+    expect(settings.setRingtone.mock.calls[0]?.[0]).toBe(`${folder}/12-Song (1).mp3`);
     expect(fakeFiles.files.get(`${folder}/12-Song.mp3`)).toEqual(OLD);
     expect(fakeFiles.files.get(`${folder}/12-Song (1).mp3`)?.length).toBe(1000);
   });
@@ -378,9 +378,9 @@ describe('a download and a set of the same ringtone at once', () => {
     first.release();
     await Promise.all([download, set]);
     expect(files.downloadFile).toHaveBeenCalledTimes(2);
-    expect(files.moveFile.mock.invocationCallOrder[0]).toBeLessThan(
-      files.downloadFile.mock.invocationCallOrder[1],
-    );
+    const [moved] = files.moveFile.mock.invocationCallOrder;
+    const [, secondDownload] = files.downloadFile.mock.invocationCallOrder;
+    expect(moved).toBeLessThan(secondDownload ?? -Infinity);
     expect(fakeFiles.files.get(`${DOWNLOADS}/Sorvelle/12-Song.mp3`)?.[999]).toBe(2);
     expect(fakeFiles.files.size).toBe(1);
   });

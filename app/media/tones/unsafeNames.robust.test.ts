@@ -81,7 +81,9 @@ test(`no title or id moves a download out of the "${RINGTONES_DIR_NAME}" folder 
       const result = await downloadRingtone(aRingtone({ id, title }), () => undefined);
 
       expect(jest.mocked(makeFolder).mock.calls).toEqual([[FOLDER]]);
-      const [[partial, written]] = jest.mocked(moveFile).mock.calls;
+      const moves = jest.mocked(moveFile).mock.calls;
+      expect(moves).toHaveLength(1);
+      const [partial, written] = moves[0] ?? ['', ''];
       expect(path.posix.dirname(partial)).toBe(FOLDER);
       expect(written).toBe(result.ringtonePath);
       const name = written.slice(FOLDER.length + 1);

@@ -197,7 +197,8 @@ describe('downloadFile', () => {
     expect(onBegin).toHaveBeenCalledTimes(1);
   });
 
-  test.each([
+  type Step = [received: number, total: number];
+  test.each<[string, number, Step[], Step[]]>([
     [
       'one notice each time another 2 % step is passed',
       2,

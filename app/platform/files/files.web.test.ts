@@ -150,7 +150,7 @@ describe('downloadFile', () => {
     expect(calls.length).toBeGreaterThan(0);
     expect(calls.every(([, length]) => length === -1)).toBe(true);
     expect(calls.flat().some(Number.isNaN)).toBe(false);
-    expect(calls[calls.length - 1][0]).toBe(80_005);
+    expect(calls.at(-1)?.[0]).toBe(80_005);
   });
 
   test('a compressed body counts as one of unknown length', async () => {

@@ -161,15 +161,11 @@ describe('loading and showing', () => {
     expect(screen.getByText('1200 Downloads')).toBeOnTheScreen();
     expect(screen.queryByTestId('spinner')).toBeNull();
 
+    const screens = jest.mocked(trackScreen).mock;
+    const events = jest.mocked(trackEvent).mock;
     const reports = [
-      ...jest.mocked(trackScreen).mock.calls.map(([name], at) => ({
-        name,
-        at: jest.mocked(trackScreen).mock.invocationCallOrder[at],
-      })),
-      ...jest.mocked(trackEvent).mock.calls.map(([name], at) => ({
-        name,
-        at: jest.mocked(trackEvent).mock.invocationCallOrder[at],
-      })),
+      ...screens.invocationCallOrder.map((at, call) => ({ name: screens.calls[call]?.[0], at })),
+      ...events.invocationCallOrder.map((at, call) => ({ name: events.calls[call]?.[0], at })),
     ].sort((a, b) => a.at - b.at);
     expect(reports.map(({ name }) => name)).toEqual([
       'ringtone-12-Song-screen',
@@ -177,7 +173,7 @@ describe('loading and showing', () => {
       'ringtone_played',
     ]);
     expect(trackScreen).toHaveBeenCalledWith('ringtone-12-Song-screen', 'RingtoneActivity');
-    expect(jest.mocked(trackEvent).mock.calls[0][1]).toMatchObject({ id: 12, title: 'Song' });
+    expect(jest.mocked(trackEvent).mock.calls[0]?.[1]).toMatchObject({ id: 12, title: 'Song' });
   });
 
   test('a ringtone whose title the catalogue left out is reported with an empty title', async () => {
@@ -219,9 +215,9 @@ describe('loading and showing', () => {
     openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     const [player] = shownProps.player;
-    expect(player.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
+    expect(player?.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
     jest.mocked(trackEvent).mockClear();
-    player.ringtonePlayedEvent();
+    player?.ringtonePlayedEvent();
     expect(trackEvent).toHaveBeenCalledWith(
       'ringtone_played',
       expect.objectContaining({ id: 12 }) as Ringtone,

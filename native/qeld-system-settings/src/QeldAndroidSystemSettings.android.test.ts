@@ -7,7 +7,7 @@ jest.mock('expo', () => {
   return { requireOptionalNativeModule: jest.fn(() => linked) };
 });
 
-const native = jest.mocked(requireOptionalNativeModule).mock.results[0].value as {
+const native = jest.mocked(requireOptionalNativeModule).mock.results[0]?.value as {
   requestSettingsPermission: jest.Mock;
   setRingtone: jest.Mock;
 };

@@ -20,8 +20,9 @@ function chosenKind(isRingtone: boolean, isNotification: boolean, isAlarm: boole
       ['alarm', isAlarm],
     ] as const
   ).filter(([, on]) => on);
-  if (chosen.length !== 1) throw new Error('Exactly one kind of tone must be chosen');
-  return chosen[0][0];
+  const [only] = chosen;
+  if (!only || chosen.length !== 1) throw new Error('Exactly one kind of tone must be chosen');
+  return only[0];
 }
 
 // On the simulated device: the write-settings answer comes from its panel, and a

@@ -149,12 +149,14 @@ function trackPulls(
     end();
   };
   const onTouchStart = (event: TouchEvent) => {
-    if (event.touches.length === 1) begin(event.touches[0].clientY);
+    const touch = event.touches.item(0);
+    if (event.touches.length === 1 && touch) begin(touch.clientY);
     else startY = null;
   };
   const onTouchMove = (event: TouchEvent) => {
     // Holding the page still while pulling stops the browser's own overscroll.
-    if (move(event.touches[0].clientY) && event.cancelable) event.preventDefault();
+    const touch = event.touches.item(0);
+    if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
   };
 
   frame.addEventListener('mousedown', onMouseDown);
