@@ -87,7 +87,7 @@ function checkRelease(settings: Record<string, string>, gradleProperties = '') {
   const lines = run.stdout.trim().split('\n');
   return {
     status: run.status,
-    failing: lines.filter((line) => line.startsWith('✖')).map((line) => line.split(':')[0].slice(2)),
+    failing: lines.filter((line) => line.startsWith('✖')).map((line) => (line.split(':')[0] ?? '').slice(2)),
     stdout: run.stdout,
     stderr: run.stderr,
   };
