@@ -138,7 +138,8 @@ describe('an answer that is not a whole 200', () => {
     await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
       'The file received is not a sound',
     );
-    const { path } = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0][0];
+    const path = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0]?.[0].path;
+    expect(path).toBeDefined();
     expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);
     expect(ReactNativeBlobUtil.fs.mv).not.toHaveBeenCalled();
   });

@@ -312,9 +312,9 @@ describe('an answer that is not audio', () => {
     await downloadRingtone(ringtone, () => {});
     const [written] = fakeFiles.downloadPaths;
     expect(files.readFileStart).toHaveBeenCalledWith(written, expect.any(Number));
-    expect(files.readFileStart.mock.invocationCallOrder[0]).toBeLessThan(
-      files.moveFile.mock.invocationCallOrder[0],
-    );
+    const [read] = files.readFileStart.mock.invocationCallOrder;
+    const [moved] = files.moveFile.mock.invocationCallOrder;
+    expect(read).toBeLessThan(moved ?? -Infinity);
   });
 });
 

@@ -15,7 +15,7 @@ export function startsLikeMpegAudio(head: Uint8Array): boolean {
 /** "ID3", a major version 2 to 4, a revision, flags and a size of four 7-bit bytes. */
 function startsWithId3Tag(head: Uint8Array): boolean {
   if (head.length < 10) return false;
-  const [i, d, three, major, revision] = head;
+  const [i, d, three, major = 0, revision] = head;
   if (i !== 0x49 || d !== 0x44 || three !== 0x33) return false;
   if (major < 2 || major > 4 || revision === 0xff) return false;
   return head.subarray(6, 10).every((byte) => byte < 0x80);
@@ -28,7 +28,7 @@ function startsWithId3Tag(head: Uint8Array): boolean {
  */
 function startsWithFrameHeader(head: Uint8Array): boolean {
   if (head.length < 4) return false;
-  const [first, second, third, fourth] = head;
+  const [first, second = 0, third = 0, fourth = 0] = head;
   if (first !== 0xff || (second & 0xe0) !== 0xe0) return false;
   const version = (second >> 3) & 0b11;
   const layer = (second >> 1) & 0b11;
