@@ -39,7 +39,7 @@ describe('the library', () => {
     await relaunch();
     const { favourites } = getLibrary();
     expect(favourites.map((kept) => kept.ringtone.id)).toEqual([3, 1]);
-    expect(favourites[0].ringtone).toEqual(makeRingtone(3));
+    expect(favourites[0]?.ringtone).toEqual(makeRingtone(3));
     expect(isFavourite(getLibrary(), '1')).toBe(true);
     expect(isFavourite(getLibrary(), 2)).toBe(false);
   });

@@ -98,10 +98,9 @@ export function fileIdOf(name: string): string | null {
 
 /** What a file found without a record shows: its id and title read from its name. */
 export function recordOfFile(name: string): Ringtone | null {
-  const parts = FILE_NAME.exec(name);
-  if (!parts) return null;
-  const title = parts[2];
-  return { id: Number(parts[1]), title, seo_title: title, public_url: '', stream_url: '' };
+  const [, id, title = ''] = FILE_NAME.exec(name) ?? [];
+  if (id === undefined) return null;
+  return { id: Number(id), title, seo_title: title, public_url: '', stream_url: '' };
 }
 
 /** Adds the ringtone to the favourites, or takes it out; answers whether it is one now. */

@@ -37,7 +37,7 @@ describe('reconciling the downloads with the folder', () => {
   it('makes every path from the folder, never from what was stored', () => {
     const stored = { ...entry('1-Tone 1.mp3', 1), path: '/data/data/app.sorvelle/secret' };
     const [tone] = reconcileDownloads([stored], ['1-Tone 1.mp3'], folder, 0);
-    expect(tone.path).toBe(`${folder.path}/1-Tone 1.mp3`);
+    expect(tone?.path).toBe(`${folder.path}/1-Tone 1.mp3`);
   });
 
   it('empties the index when the folder holds nothing', () => {

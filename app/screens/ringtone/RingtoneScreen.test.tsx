@@ -437,7 +437,9 @@ describe('a ringtone kept on the phone', () => {
   async function keep(how: 'favourite' | 'download') {
     openScreen(12);
     await catalogue.answer('/ringtones/12', { data: song });
-    const ringtone = shownProps.actionsBar[0].ringtone;
+    const [bar] = shownProps.actionsBar;
+    if (!bar) throw new Error('The actions bar was never drawn');
+    const { ringtone } = bar;
     if (how === 'favourite') await act(() => toggleFavourite(ringtone).then(() => undefined));
     else await act(() => addDownload({ ...file, ringtone }));
     screen.unmount();

@@ -303,7 +303,7 @@ describe('a file on the phone', () => {
     QeldAudioPlayerModule.setOnPreparedCallback(prepared);
     QeldAudioPlayerModule.preparePlayer();
     expect(theAudio().src).toBe('blob:test/1');
-    expect(made[0].size).toBe(3);
+    expect(made[0]?.size).toBe(3);
     loadMetadata(theAudio(), 2);
     expect(prepared).toHaveBeenCalledWith({ duration: 2000 });
 
