@@ -1,6 +1,6 @@
 /**
- * The catalogue's sections as the remote service names them. The suffixes vary on purpose:
- * the app strips only the first exact " RingTones" from a name.
+ * The catalogue's sections as the remote service names them: most end in " RingTones", which
+ * the app takes off before it adds its own " Ringtones" to a header; some have no suffix.
  */
 export type SectionSeed = {
   id: number;
@@ -11,9 +11,9 @@ export type SectionSeed = {
 
 export const SECTION_SEEDS: readonly SectionSeed[] = [
   { id: 4, niceName: 'Love RingTones', weight: 36, words: ['Love', 'Heart', 'Kiss', 'Darling'] },
-  { id: 7, niceName: 'Funny Ringtones', weight: 5, words: ['Funny', 'Giggle', 'Silly', 'Quack'] },
+  { id: 7, niceName: 'Funny RingTones', weight: 5, words: ['Funny', 'Giggle', 'Silly', 'Quack'] },
   { id: 9, niceName: 'Classic', weight: 5, words: ['Classic', 'Vintage', 'Old Phone', 'Rotary'] },
-  { id: 12, niceName: 'Hits RingTones RingTones', weight: 5, words: ['Hit', 'Chart', 'Anthem'] },
+  { id: 12, niceName: 'Hits RingTones', weight: 5, words: ['Hit', 'Chart', 'Anthem'] },
   { id: 15, niceName: 'Bollywood RingTones', weight: 5, words: ['Dhol', 'Sitar', 'Tabla'] },
   { id: 18, niceName: 'Alarm RingTones', weight: 5, words: ['Alarm', 'Wake Up', 'Siren', 'Beep'] },
   { id: 21, niceName: 'Nature RingTones', weight: 5, words: ['Rain', 'Forest', 'Ocean', 'Bird'] },
