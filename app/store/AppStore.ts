@@ -5,7 +5,8 @@ import { withExtraArgument, type ThunkDispatch } from 'redux-thunk';
 import { ApiClient } from '@/api/client';
 
 import type { StoreServices } from './operation';
-import { rootReducer, type AppState } from './rootReducer';
+import { rootReducer } from './rootReducer';
+import type { AppState } from './state';
 
 /** A store with every slice at its initial value; operations reach the catalogue through `api`. */
 export function createAppStore(services: StoreServices = { api: ApiClient }) {

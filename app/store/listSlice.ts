@@ -1,10 +1,13 @@
 import { describeFailure } from '@/api/failure';
 import type { HttpClient } from '@/api/client';
 
-import type { SliceAction } from './merge';
+import { mergeReducer, type SliceAction, type SliceReducer } from './merge';
 import type { Operation } from './operation';
-import type { AppState } from './rootReducer';
 import type { ListSlice } from './sliceShapes';
+import type { AppState } from './state';
+
+/** How many records a list asks for when it first shows. */
+export const FIRST_PAGE_SIZE = 10;
 
 export function initialListSlice<R>(): ListSlice<R> {
   return { data: [], isFetching: false, error: null };
@@ -72,4 +75,85 @@ export function listFetch<R>(
       if (stillOurs()) dispatch(steps.received([...shown, ...records]));
     })();
   };
+}
+
+export type Page = { limit: number; offset: number };
+
+/** The names a slice's creators go by; only the category lists can be reset. */
+export type CreatorNames = {
+  set: string;
+  started: string;
+  received: string;
+  failed: string;
+  reset?: string;
+};
+
+/** After its leading arguments, if any, every list operation takes these, each with its default. */
+type PageArgs<R> = [limit?: number, offset?: number, isFetching?: boolean, prior?: R[]];
+
+export type ListSliceRow<
+  T extends string,
+  R,
+  N extends CreatorNames,
+  F extends string,
+  L extends unknown[],
+> = {
+  type: T;
+  creators: N;
+  operation: F;
+  /** How many arguments come before the page: none, the category's id, the search text. */
+  leads: L['length'];
+  /** What one page asks of the catalogue. */
+  query: (api: HttpClient, page: Page, ...lead: L) => Promise<R[]>;
+  /** Where the slice sits in the tree. */
+  slice: (state: AppState) => ListSlice<R>;
+};
+
+type Creator<Name extends string, Args extends unknown[], A> = Record<Name, (...args: Args) => A>;
+
+export type MadeListSlice<
+  T extends string,
+  R,
+  N extends CreatorNames,
+  F extends string,
+  L extends unknown[],
+> = {
+  reducer: SliceReducer<ListSlice<R>>;
+} & Creator<N['set'], [payload: Partial<ListSlice<R>>], ListAction<T, R>> &
+  Creator<N['started'], [prior: R[]], ListAction<T, R>> &
+  Creator<N['received'], [list: R[]], ListAction<T, R>> &
+  Creator<N['failed'], [description: string], ListAction<T, R>> &
+  (N extends { reset: infer Reset extends string }
+    ? Creator<Reset, [], ListAction<T, R>>
+    : unknown) &
+  Creator<F, [...L, ...PageArgs<R>], Operation<false | Promise<void>>>;
+
+/** A list slice from its row: its reducer, its creators under their names, its fetch operation. */
+export function listSlice<
+  T extends string,
+  R,
+  N extends CreatorNames,
+  F extends string,
+  L extends unknown[],
+>(row: ListSliceRow<T, R, N, F, L>): MadeListSlice<T, R, N, F, L> {
+  const list = listCreators<T, R>(row.type);
+  const steps: ListFetchSteps<R> = { ...list, slice: row.slice };
+  const operation = (...args: [...L, ...PageArgs<R>]) => {
+    const lead = args.slice(0, row.leads) as L;
+    const [limit = FIRST_PAGE_SIZE, offset = 0, isFetching = false, prior = []] = args.slice(
+      row.leads,
+    ) as PageArgs<R>;
+    return listFetch(steps, isFetching, prior, (api) => row.query(api, { limit, offset }, ...lead));
+  };
+  const made: Record<string, unknown> = {
+    reducer: mergeReducer(row.type, initialListSlice<R>()),
+    [row.creators.set]: list.set,
+    [row.creators.started]: list.started,
+    [row.creators.received]: list.received,
+    [row.creators.failed]: list.failed,
+    [row.operation]: operation,
+  };
+  if (row.creators.reset !== undefined) made[row.creators.reset] = list.reset;
+  // The record above holds exactly the members the type names, under the row's names.
+  return made as MadeListSlice<T, R, N, F, L>;
 }

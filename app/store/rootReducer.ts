@@ -1,15 +1,31 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type Reducer } from 'redux';
 
-import { categoryScreenReducer } from './category';
-import { homeScreenReducer } from './home';
-import { ringtoneScreenReducer } from './ringtone';
-import * as search from './search';
+import {
+  categoryLatest,
+  categoryPopular,
+  categoryTop,
+  homeCategories,
+  homeLatest,
+  homePopular,
+  homeTop,
+  searchRingtones,
+} from './lists';
+import * as related from './ringtone/related';
+import * as ringtone from './ringtone/ringtone';
+import type { AppState } from './state';
 
-export const rootReducer = combineReducers({
-  homeScreen: homeScreenReducer,
-  ringtoneScreen: ringtoneScreenReducer,
-  categoryScreen: categoryScreenReducer,
-  searchScreen: search.reducer,
+export const rootReducer: Reducer<AppState> = combineReducers({
+  homeScreen: combineReducers({
+    categories: homeCategories.reducer,
+    latest: homeLatest.reducer,
+    popular: homePopular.reducer,
+    top: homeTop.reducer,
+  }),
+  ringtoneScreen: combineReducers({ ringtone: ringtone.reducer, related: related.reducer }),
+  categoryScreen: combineReducers({
+    latest: categoryLatest.reducer,
+    popular: categoryPopular.reducer,
+    top: categoryTop.reducer,
+  }),
+  searchScreen: searchRingtones.reducer,
 });
-
-export type AppState = ReturnType<typeof rootReducer>;
