@@ -3,6 +3,7 @@ import { useCallback, useContext, useEffect } from 'react';
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
 import { useFirstPage } from '@/screens/list/useFirstPage';
 import {
+  FIRST_PAGE_SIZE,
   categoryLatest,
   categoryPopular,
   categoryTop,
@@ -42,7 +43,10 @@ export function CategoryListTab({ list }: { list: CategoryList }) {
     },
     [categoryId, dispatch, list],
   );
-  const askFirstPage = useCallback(() => void getRingtones(10, 0, false, []), [getRingtones]);
+  const askFirstPage = useCallback(
+    () => void getRingtones(FIRST_PAGE_SIZE, 0, false, []),
+    [getRingtones],
+  );
 
   useEffect(() => markBuilt(list), [list, markBuilt]);
   useFirstPage(SELECTORS[list], askFirstPage);

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
 import { useFirstPage } from '@/screens/list/useFirstPage';
 import {
+  FIRST_PAGE_SIZE,
   homeLatest,
   homePopular,
   homeTop,
@@ -35,7 +36,10 @@ export function HomeListTab({ list }: { list: HomeList }) {
       dispatch(OPERATIONS[list](limit, offset, isFetching, prior)),
     [dispatch, list],
   );
-  const askFirstPage = useCallback(() => void getRingtones(10, 0, false, []), [getRingtones]);
+  const askFirstPage = useCallback(
+    () => void getRingtones(FIRST_PAGE_SIZE, 0, false, []),
+    [getRingtones],
+  );
 
   // Loaded once, when the tab is first chosen; only a pull starts a home list over afterwards.
   useFirstPage(SLICES[list], askFirstPage);

@@ -6,7 +6,13 @@ import { Header } from '@/components/Header';
 import { Layout } from '@/components/Layout';
 import { trackScreen } from '@/config/analytics';
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
-import { searchRingtones, useAppDispatch, useAppSelector, type AppState } from '@/store';
+import {
+  FIRST_PAGE_SIZE,
+  searchRingtones,
+  useAppDispatch,
+  useAppSelector,
+  type AppState,
+} from '@/store';
 import {
   COLOR_BASIC_100,
   COLOR_BASIC_400,
@@ -43,7 +49,7 @@ export function SearchScreen() {
         waiting.current = text;
         return;
       }
-      dispatch(searchRingtones.getRingtones(text, 10, 0, isFetching, []));
+      dispatch(searchRingtones.getRingtones(text, FIRST_PAGE_SIZE, 0, isFetching, []));
     },
     [dispatch, store],
   );
@@ -53,7 +59,7 @@ export function SearchScreen() {
     const text = waiting.current;
     if (slice.isFetching || text === null) return;
     waiting.current = null;
-    dispatch(searchRingtones.getRingtones(text, 10, 0, false, []));
+    dispatch(searchRingtones.getRingtones(text, FIRST_PAGE_SIZE, 0, false, []));
   }, [dispatch, slice.isFetching]);
 
   // Further pages and pulls search the remembered text, and nothing without one. While a

@@ -1,7 +1,13 @@
 import { useCallback } from 'react';
 
 import { useFirstPage } from '@/screens/list/useFirstPage';
-import { homeCategories, useAppDispatch, useAppSelector, type AppState } from '@/store';
+import {
+  FIRST_PAGE_SIZE,
+  homeCategories,
+  useAppDispatch,
+  useAppSelector,
+  type AppState,
+} from '@/store';
 
 import { CategoriesGrid } from './CategoriesGrid';
 
@@ -19,7 +25,8 @@ export function CategoriesTab() {
 
   // Once the list has come it stays for the run; until then (a failed load) a pull asks again.
   const onPull = useCallback(() => {
-    if (data.length === 0) dispatch(homeCategories.getCategories(10, 0, isFetching, []));
+    if (data.length === 0)
+      dispatch(homeCategories.getCategories(FIRST_PAGE_SIZE, 0, isFetching, []));
   }, [data.length, dispatch, isFetching]);
 
   return <CategoriesGrid categories={data} isFetching={isFetching} error={error} onPull={onPull} />;
