@@ -16,183 +16,114 @@ import {
 } from '@/store';
 
 type Creator = (...args: readonly unknown[]) => { type: string; payload: object };
-type SliceTable = {
+type Roles = 'set' | 'started' | 'received' | 'failed' | 'reset';
+
+// The list slices as the screens know them: action type, place in the tree, operation and the
+// names of their creators by role (set, fetch-started, received, failed, and for the category
+// lists reset).
+const RINGTONES = ['setRingtones', 'fetchRingtones', 'receivedRingtones', 'requestFailed'];
+const LATEST = ['setRingtones', 'fetchLatestRingtones', 'receivedRingtones', 'requestFailed'];
+const listSlices: {
   name: string;
-  slice: Record<string, unknown>;
+  slice: object;
   type: string;
   read: (state: AppState) => unknown;
-  creators: { set: string; started: string; received: string; failed: string; reset?: string };
   operation: string;
-};
-
-// The list slices with their creators, as the screens know them.
-const listSlices: SliceTable[] = [
+  creators: string[];
+}[] = [
   {
-    name: 'home categories',
-    slice: homeCategories,
-    type: 'SET_HOME_CATEGORIES',
-    read: (state) => state.homeScreen.categories,
-    creators: {
-      set: 'setCategories',
-      started: 'fetchCategories',
-      received: 'receivedCategories',
-      failed: 'requestFailed',
-    },
-    operation: 'getCategories',
+    ...{ name: 'home categories', slice: homeCategories, type: 'SET_HOME_CATEGORIES' },
+    ...{ read: (state) => state.homeScreen.categories, operation: 'getCategories' },
+    creators: ['setCategories', 'fetchCategories', 'receivedCategories', 'requestFailed'],
   },
   {
-    name: 'home latest',
-    slice: homeLatest,
-    type: 'SET_HOME_LATEST_RINGTONES',
-    read: (state) => state.homeScreen.latest,
-    creators: {
-      set: 'setRingtones',
-      started: 'fetchLatestRingtones',
-      received: 'receivedRingtones',
-      failed: 'requestFailed',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'home latest', slice: homeLatest, type: 'SET_HOME_LATEST_RINGTONES' },
+    ...{ read: (state) => state.homeScreen.latest, operation: 'getRingtones', creators: LATEST },
   },
   {
-    name: 'home popular',
-    slice: homePopular,
-    type: 'SET_HOME_POPULAR_RINGTONES',
-    read: (state) => state.homeScreen.popular,
-    creators: {
-      set: 'setRingtones',
-      started: 'fetchRingtones',
-      received: 'receivedRingtones',
-      failed: 'requestFailed',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'home popular', slice: homePopular, type: 'SET_HOME_POPULAR_RINGTONES' },
+    ...{ read: (state) => state.homeScreen.popular, operation: 'getRingtones' },
+    creators: RINGTONES,
   },
   {
-    name: 'home top',
-    slice: homeTop,
-    type: 'SET_HOME_TOP_RINGTONES',
-    read: (state) => state.homeScreen.top,
-    creators: {
-      set: 'setRingtones',
-      started: 'fetchRingtones',
-      received: 'receivedRingtones',
-      failed: 'requestFailed',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'home top', slice: homeTop, type: 'SET_HOME_TOP_RINGTONES' },
+    ...{ read: (state) => state.homeScreen.top, operation: 'getRingtones', creators: RINGTONES },
   },
   {
-    name: 'category latest',
-    slice: categoryLatest,
-    type: 'SET_CATEGORY_LATEST_RINGTONES',
-    read: (state) => state.categoryScreen.latest,
-    creators: {
-      set: 'setRingtones',
-      started: 'fetchLatestRingtones',
-      received: 'receivedRingtones',
-      failed: 'requestFailed',
-      reset: 'resetStore',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'category latest', slice: categoryLatest, type: 'SET_CATEGORY_LATEST_RINGTONES' },
+    ...{ read: (state) => state.categoryScreen.latest, operation: 'getRingtones' },
+    creators: [...LATEST, 'resetStore'],
   },
   {
-    name: 'category popular',
-    slice: categoryPopular,
-    type: 'SET_CATEGORY_POPULAR_RINGTONES',
-    read: (state) => state.categoryScreen.popular,
-    creators: {
-      set: 'setRingtones',
-      started: 'fetchRingtones',
-      received: 'receivedRingtones',
-      failed: 'requestFailed',
-      reset: 'resetStore',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'category popular', slice: categoryPopular, type: 'SET_CATEGORY_POPULAR_RINGTONES' },
+    ...{ read: (state) => state.categoryScreen.popular, operation: 'getRingtones' },
+    creators: [...RINGTONES, 'resetStore'],
   },
   {
-    name: 'category top',
-    slice: categoryTop,
-    type: 'SET_CATEGORY_TOP_RINGTONES',
-    read: (state) => state.categoryScreen.top,
-    creators: {
-      set: 'setRingtones',
-      started: 'fetchRingtones',
-      received: 'receivedRingtones',
-      failed: 'requestFailed',
-      reset: 'resetStore',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'category top', slice: categoryTop, type: 'SET_CATEGORY_TOP_RINGTONES' },
+    ...{ read: (state) => state.categoryScreen.top, operation: 'getRingtones' },
+    creators: [...RINGTONES, 'resetStore'],
   },
   {
-    name: 'search',
-    slice: searchRingtones,
-    type: 'SET_SEARCH_STORE',
-    read: (state) => state.searchScreen,
-    creators: {
-      set: 'setSearchStore',
-      started: 'fetchRingtones',
-      received: 'receivedRingtones',
-      failed: 'ringtonesFailed',
-    },
-    operation: 'getRingtones',
+    ...{ name: 'search', slice: searchRingtones, type: 'SET_SEARCH_STORE' },
+    ...{ read: (state) => state.searchScreen, operation: 'getRingtones' },
+    creators: ['setSearchStore', 'fetchRingtones', 'receivedRingtones', 'ringtonesFailed'],
   },
 ];
 
 const held = [{ id: 1 }, { id: 2 }] as Ringtone[];
 const initialList = { data: [], isFetching: false, error: null };
+const failure = 'Connection: The catalogue could not be reached';
 
-function creator(slice: Record<string, unknown>, name: string): Creator {
-  const found = slice[name];
+// What each role takes and the payload it gives, in role order.
+const ROLES: [Roles, unknown[], object][] = [
+  ['set', [{ isFetching: true }], { isFetching: true }],
+  ['started', [held], { data: held, isFetching: true, error: null }],
+  ['received', [held], { data: held, isFetching: false, error: null }],
+  ['failed', [failure], { isFetching: false, error: failure }],
+  ['reset', [], { data: [], isFetching: false, error: null }],
+];
+
+function creator(slice: object, name: string): Creator {
+  const found = (slice as Record<string, unknown>)[name];
   if (typeof found !== 'function') throw new Error(`no creator ${name}`);
   return found as Creator;
 }
 
-describe.each(listSlices)('$name slice', ({ slice, type, read, creators, operation }) => {
-  test('exports exactly its creators and its operation', () => {
-    const functions = Object.keys(slice).filter((key) => typeof slice[key] === 'function');
-    expect(functions.sort()).toEqual([...Object.values(creators), operation, 'reducer'].sort());
-  });
+const functionsOf = (slice: object) =>
+  Object.entries(slice)
+    .filter(([, value]) => typeof value === 'function')
+    .map(([key]) => key)
+    .sort();
 
-  const roles = [
-    ['set', [{ isFetching: true }], { isFetching: true }],
-    ['started', [held], { data: held, isFetching: true, error: null }],
-    ['received', [held], { data: held, isFetching: false, error: null }],
-    [
-      'failed',
-      ['Connection: The catalogue could not be reached'],
-      { isFetching: false, error: 'Connection: The catalogue could not be reached' },
-    ],
-    ['reset', [], { data: [], isFetching: false, error: null }],
-  ] as const;
-  const rows = roles.flatMap(([role, args, payload]) => {
-    const name = creators[role];
-    return name === undefined ? [] : [[name, args, payload] as const];
-  });
+test.each(listSlices)(
+  '$name: its creators, under their own names, make actions of its type that change it alone',
+  ({ slice, type, read, operation, creators }) => {
+    expect(functionsOf(slice)).toEqual([...creators, operation, 'reducer'].sort());
 
-  test.each(rows)('%s', (name, args, payload) => {
-    const action = creator(slice, name)(...args);
-    expect(action).toEqual({ type, payload });
+    creators.forEach((name, index) => {
+      const [, args, payload] = ROLES[index]!;
+      const action = creator(slice, name)(...args);
+      expect(action).toEqual({ type, payload });
 
-    const store = createAppStore();
-    const before = store.getState();
-    store.dispatch(action);
-    const after = store.getState();
-    expect(read(after)).toEqual({ ...initialList, ...payload });
-    for (const other of listSlices.filter((candidate) => candidate.type !== type)) {
-      expect(other.read(after)).toBe(other.read(before));
-    }
-  });
+      const store = createAppStore();
+      const before = store.getState();
+      store.dispatch(action);
+      const after = store.getState();
+      expect(read(after)).toEqual({ ...initialList, ...payload });
+      for (const other of listSlices.filter((candidate) => candidate.type !== type)) {
+        expect(other.read(after)).toBe(other.read(before));
+      }
+    });
 
-  test('the list creators hand on the very list', () => {
-    for (const role of ['started', 'received'] as const) {
-      const action = creator(slice, creators[role])(held);
-      expect((action.payload as ListSlice<Ringtone>).data).toBe(held);
-    }
-  });
-
-  test('the set creator hands on the very payload', () => {
+    // The list creators hand on the very list, the set creator the very payload.
+    const [set, started, received] = creators.map((name) => creator(slice, name));
+    expect((started!(held).payload as ListSlice<Ringtone>).data).toBe(held);
+    expect((received!(held).payload as ListSlice<Ringtone>).data).toBe(held);
     const payload = { data: held };
-    expect(creator(slice, creators.set)(payload).payload).toBe(payload);
-  });
-});
+    expect(set!(payload).payload).toBe(payload);
+  },
+);
 
 const ringtone = { id: 9, title: 'Bell' } as Ringtone;
 
