@@ -33,7 +33,7 @@ export const homeCategories = listSlice({
     started: 'fetchCategories',
     received: 'receivedCategories',
     failed: 'requestFailed',
-  },
+  } as const,
   operation: 'getCategories',
   leads: 0,
   // The whole list: `limit` and `offset` are taken like every list's and not sent.
@@ -90,7 +90,7 @@ export const categoryTop = listSlice({
 // Nothing resets it: the last results stay for the next visit of the search screen.
 export const searchRingtones = listSlice({
   type: types.SET_SEARCH_STORE,
-  creators: { ...RINGTONES, set: 'setSearchStore', failed: 'ringtonesFailed' },
+  creators: { ...RINGTONES, set: 'setSearchStore', failed: 'ringtonesFailed' } as const,
   ...IN_CATEGORY,
   query: (api, page, text: string): Promise<Ringtone[]> =>
     requestSearchResults(text, page.limit, page.offset, api),
