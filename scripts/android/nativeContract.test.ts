@@ -1,32 +1,43 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import {
+  contractProblems,
   kotlinModuleName,
   kotlinSurface,
+  listenedEvents,
   requestedModuleName,
   typeScriptSurface,
 } from './nativeSurface';
 
 // No Kotlin compiler runs here: these checks hold the Kotlin definitions to the
 // TypeScript declarations that the app calls through.
-const NATIVE = join(__dirname, '..', '..', 'native');
+const ROOT = join(__dirname, '..', '..');
+const NATIVE = join(ROOT, 'native');
 const read = (...path: string[]) => readFileSync(join(NATIVE, ...path), 'utf8');
 
-describe.each([
-  {
+function appSources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+    .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
+}
+const listening = [...appSources(join(ROOT, 'app')), ...appSources(NATIVE)];
+
+const PLAYER = {
     module: 'qeld-audio-player',
     entry: 'QeldAudioPlayerModule.ts',
     declarations: ['QeldAudioPlayerModule.ts', 'QeldAudioPlayer.types.ts'],
     className: 'NativeAudioPlayer',
-  },
-  {
+};
+const SETTINGS = {
     module: 'qeld-system-settings',
     entry: 'QeldAndroidSystemSettings.ts',
     declarations: ['QeldAndroidSystemSettings.types.ts'],
     className: 'QeldAndroidSystemSettingsType',
-  },
-])('$module', ({ module, entry, declarations, className }) => {
+};
+const MODULES = [PLAYER, SETTINGS];
+
+function sidesOf(module: string, declarations: string[]) {
   const config = JSON.parse(read(module, 'expo-module.config.json')) as {
     android: { modules: string[] };
   };
@@ -34,6 +45,12 @@ describe.each([
   const packageName = classifier.slice(0, classifier.lastIndexOf('.'));
   const kotlinClass = classifier.slice(classifier.lastIndexOf('.') + 1);
   const kotlin = read(module, 'android/src/main/java', ...packageName.split('.'), `${kotlinClass}.kt`);
+  const files = Object.fromEntries(declarations.map((name) => [name, read(module, 'src', name)]));
+  return { packageName, kotlinClass, kotlin, files };
+}
+
+describe.each(MODULES)('$module', ({ module, entry, declarations, className }) => {
+  const { packageName, kotlinClass, kotlin, files } = sidesOf(module, declarations);
 
   test('the linked class is a Kotlin module of that package', () => {
     expect(kotlin).toContain(`package ${packageName}\n`);
@@ -44,13 +61,106 @@ describe.each([
     expect(requestedModuleName(read(module, 'src', entry))).toBe(kotlinModuleName(kotlin));
   });
 
-  test('each side declares the same events and functions, with the same parameters', () => {
-    const files = Object.fromEntries(declarations.map((name) => [name, read(module, 'src', name)]));
-    const declared = typeScriptSurface(files, className);
-    const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
+  test('each side declares the same functions and events, and the app hears every event sent', () => {
     const native = kotlinSurface(kotlin);
-    expect(native.events.sort()).toEqual(declared.events.sort());
-    expect(native.functions.sort(byName)).toEqual(declared.functions.sort(byName));
+    expect(native.functions.length).toBeGreaterThan(0);
+    expect(
+      contractProblems(native, typeScriptSurface(files, className), listenedEvents(listening)),
+    ).toEqual([]);
+  });
+});
+
+describe('a mismatch between the two sides', () => {
+  const [player, settings] = [PLAYER, SETTINGS];
+  type Plant = {
+    fault: string;
+    module: (typeof MODULES)[number];
+    side: 'kotlin' | 'listeners';
+    from: string;
+    to: string;
+    reported: RegExp;
+  };
+  const plants: Plant[] = [
+    {
+      fault: 'an event sent under another name',
+      module: player,
+      side: 'kotlin',
+      from: 'sendEvent("TimeUpdate"',
+      to: 'sendEvent("TimeUpdated"',
+      reported: /Kotlin sends "TimeUpdated", which its Events\(\.\.\.\) does not declare/,
+    },
+    {
+      fault: 'an event declared and sent under another name',
+      module: player,
+      side: 'kotlin',
+      from: '"TimeUpdate"',
+      to: '"TimeUpdated"',
+      reported: /Kotlin declares the event "TimeUpdated", which TypeScript does not/,
+    },
+    {
+      fault: 'the promise moved to the first parameter',
+      module: settings,
+      side: 'kotlin',
+      from: 'AsyncFunction("setRingtone") {\n        path: String,',
+      to: 'AsyncFunction("setRingtone") {\n        promise: Promise,\n        path: String,',
+      reported: /setRingtone takes its Promise before other parameters/,
+    },
+    {
+      fault: 'an argument of another kind',
+      module: player,
+      side: 'kotlin',
+      from: '{ percentage: Double ->',
+      to: '{ percentage: String ->',
+      reported: /Kotlin defines seekTo\(string\), TypeScript declares seekTo\(number\)/,
+    },
+    {
+      fault: 'an argument fewer',
+      module: player,
+      side: 'kotlin',
+      from: '{ url: String, id: Int ->',
+      to: '{ url: String ->',
+      reported: /Kotlin defines setUpPlayer\(string\), TypeScript declares setUpPlayer\(string, number\)/,
+    },
+    {
+      fault: 'a function that no longer answers with a promise',
+      module: settings,
+      side: 'kotlin',
+      from: 'AsyncFunction("requestSettingsPermission")',
+      to: 'Function("requestSettingsPermission")',
+      reported: /Kotlin defines requestSettingsPermission\(\), TypeScript declares async/,
+    },
+    {
+      fault: 'a function renamed',
+      module: player,
+      side: 'kotlin',
+      from: 'Function("pause")',
+      to: 'Function("pausePlayer")',
+      reported: /TypeScript declares pause\(\), which Kotlin does not define/,
+    },
+    {
+      fault: 'an event nobody listens to',
+      module: player,
+      side: 'listeners',
+      from: "addListener('PlaybackError'",
+      to: "addListener('PlaybackFailed'",
+      reported: /No TypeScript listens to the event "PlaybackError"/,
+    },
+  ];
+
+  test.each(plants)('is reported: $fault', ({ module, side, from, to, reported }) => {
+    const { kotlin, files } = sidesOf(module.module, module.declarations);
+    const plant = (text: string) => {
+      if (!text.includes(from)) throw new Error(`Nothing to plant: ${JSON.stringify(from)} is gone`);
+      return text.split(from).join(to);
+    };
+    const listeners =
+      side === 'listeners' ? listening.map((s) => (s.includes(from) ? plant(s) : s)) : listening;
+    const problems = contractProblems(
+      kotlinSurface(side === 'kotlin' ? plant(kotlin) : kotlin),
+      typeScriptSurface(files, module.className),
+      listenedEvents(listeners),
+    );
+    expect(problems).toContainEqual(expect.stringMatching(reported));
   });
 });
 
@@ -68,7 +178,11 @@ describe('reading a Kotlin definition', () => {
           promise: Promise ->
         go(path)
       }
+      AsyncFunction("early") { promise: Promise, path: String -> go(path) }
       Function("odd") { item: Item -> use(item) }
+      fun a() = sendEvent("A", mapOf("x" to 1))
+      fun b() = sendEvent(
+        "C", emptyMap<String, Any?>())
     `);
     expect(surface).toEqual({
       events: ['A', 'B'],
@@ -77,8 +191,11 @@ describe('reading a Kotlin definition', () => {
         { name: 'two', params: ['string', 'number'], async: false },
         { name: 'wait', params: [], async: true },
         { name: 'many', params: ['string', 'boolean', 'number'], async: true },
+        { name: 'early', params: ['Kotlin Promise', 'string'], async: true },
         { name: 'odd', params: ['Kotlin Item'], async: false },
       ],
+      sent: ['A', 'C'],
+      misplacedPromises: ['early'],
     });
   });
 });

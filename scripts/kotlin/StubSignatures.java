@@ -13,6 +13,7 @@ import java.util.List;
 public class StubSignatures {
   private static final String MARKER_PREFIX = "sorvelle.check.api.Api";
   private static final String NULLABLE = "android.annotation.Nullable";
+  private static final String NON_NULL = "android.annotation.NonNull";
 
   public static void main(String[] args) throws Exception {
     List<String> classes = new ArrayList<>();
@@ -42,9 +43,11 @@ public class StubSignatures {
       members.add(
           "{\"kind\":\"field\",\"name\":" + quote(field.getName())
               + ",\"isStatic\":" + isStatic
-              + ",\"params\":[],\"nullableParams\":[]"
+              + ",\"params\":[],\"nullableParams\":[],\"nonNullParams\":[]"
               + ",\"type\":" + quote(field.getType().getCanonicalName())
               + ",\"nullable\":" + nullable(field.getAnnotations())
+              + ",\"nonNull\":" + has(field.getAnnotations(), NON_NULL)
+              + ",\"isAbstract\":false"
               + ",\"since\":" + level(field.getAnnotations())
               + ",\"deprecated\":" + field.isAnnotationPresent(Deprecated.class)
               + ",\"value\":" + value + "}");
@@ -79,18 +82,23 @@ public class StubSignatures {
       String kind, String name, boolean isStatic, Executable executable, String type, boolean nullable) {
     List<String> params = new ArrayList<>();
     List<String> nullableParams = new ArrayList<>();
+    List<String> nonNullParams = new ArrayList<>();
     Annotation[][] annotations = executable.getParameterAnnotations();
     Class<?>[] types = executable.getParameterTypes();
     for (int i = 0; i < types.length; i++) {
       params.add(quote(types[i].getCanonicalName()));
       nullableParams.add(String.valueOf(nullable(annotations[i])));
+      nonNullParams.add(String.valueOf(has(annotations[i], NON_NULL)));
     }
     return "{\"kind\":" + quote(kind) + ",\"name\":" + quote(name)
         + ",\"isStatic\":" + isStatic
         + ",\"params\":[" + String.join(",", params) + "]"
         + ",\"nullableParams\":[" + String.join(",", nullableParams) + "]"
+        + ",\"nonNullParams\":[" + String.join(",", nonNullParams) + "]"
         + ",\"type\":" + quote(type)
         + ",\"nullable\":" + nullable
+        + ",\"nonNull\":" + has(executable.getAnnotations(), NON_NULL)
+        + ",\"isAbstract\":" + Modifier.isAbstract(executable.getModifiers())
         + ",\"since\":" + level(executable.getAnnotations())
         + ",\"deprecated\":" + executable.isAnnotationPresent(Deprecated.class)
         + ",\"value\":null}";
@@ -101,7 +109,11 @@ public class StubSignatures {
   }
 
   private static boolean nullable(Annotation[] annotations) {
-    for (Annotation a : annotations) if (a.annotationType().getName().equals(NULLABLE)) return true;
+    return has(annotations, NULLABLE);
+  }
+
+  private static boolean has(Annotation[] annotations, String name) {
+    for (Annotation a : annotations) if (a.annotationType().getName().equals(name)) return true;
     return false;
   }
 

@@ -16,10 +16,14 @@ type Fault = { code: string; reported: RegExp | null };
 // Each line of the planted module; `reported: null` lines must pass.
 const PLANTED: Fault[] = [
   { code: 'package app.sorvelle.qeld.planted', reported: null },
+  { code: 'import android.content.Context', reported: null },
   { code: 'import android.media.AudioFocusRequest', reported: null },
   { code: 'import android.media.AudioManager', reported: null },
   { code: 'import android.media.MediaPlayer', reported: null },
   { code: 'import android.os.Build', reported: null },
+  { code: 'import android.os.Environment', reported: null },
+  { code: 'import android.os.Handler', reported: null },
+  { code: 'import android.os.Looper', reported: null },
   { code: 'import android.provider.MediaStore', reported: null },
   { code: 'import androidx.annotation.RequiresApi', reported: null },
   { code: 'import java.io.InputStream', reported: null },
@@ -69,6 +73,20 @@ const PLANTED: Fault[] = [
     code: '  fun build(gain: Int) = AudioFocusRequest.Builder(gain).build()',
     reported: /'Builder' needs API 26/,
   },
+  // Android declares the looper @NonNull, and myLooper() @Nullable.
+  { code: '  fun handler() = Handler(Looper.myLooper())', reported: /argument type mismatch/ },
+  {
+    code: '  fun audio(context: Context): Any = context.getSystemService(Context.AUDIO_SERVICE)',
+    reported: /type mismatch/,
+  },
+  { code: '  val context = object : Context() {}', reported: /does not implement abstract/ },
+  // Warnings come through though the compile has errors; a deprecation is one.
+  { code: '  fun folder() = Environment.getExternalStorageDirectory()', reported: /deprecated/ },
+  { code: '  @Suppress("DEPRECATION")', reported: /needs its reason/ },
+  { code: '  fun quietFolder() = Environment.getExternalStorageDirectory()', reported: null },
+  { code: '  // Android 7 offers nothing newer.', reported: null },
+  { code: '  @Suppress("DEPRECATION")', reported: null },
+  { code: '  fun keptFolder() = Environment.getExternalStorageDirectory()', reported: null },
   { code: '}', reported: null },
 ];
 
@@ -84,7 +102,7 @@ function locationOf(problem: string): string {
 describe('npm run check:kotlin', () => {
   it(
     'reports each planted fault at its line, and nothing else',
-    () => {
+    async () => {
       const copy = mkdtempSync(join(tmpdir(), 'sorvelle-planted-'));
       try {
         const roots = moduleRoots(ROOT).map((root) => {
@@ -102,7 +120,7 @@ describe('npm run check:kotlin', () => {
           expected.set(`${basename(file)}:${line}`, /only safe \(\?\.\)/);
         }
         writeFileSync(
-          join(roots[0] ?? copy, 'PlantedFaults.kt'),
+          join(roots[0] ?? copy, 'src', 'main', 'PlantedFaults.kt'),
           PLANTED.map((f) => f.code).join('\n') + '\n',
         );
         PLANTED.forEach((fault, index) => {
@@ -110,7 +128,7 @@ describe('npm run check:kotlin', () => {
         });
         expect(expected.size).toBeGreaterThan(PLANTED.filter((f) => f.reported).length);
 
-        const { problems } = runKotlinCheck(roots);
+        const { problems } = await runKotlinCheck(roots);
 
         const byLine = new Map<string, string[]>();
         for (const problem of problems) {

@@ -30,13 +30,22 @@ import { androidDeclarations, BASE_LEVEL } from './declarations';
 import { ensureJdk } from './jdk';
 import { kotlinFilesOf, minSdkOf, moduleRoots } from './project';
 import { ANDROID_STUBS, ANDROIDX_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
-import { constantFieldsOf, numberKindProblems, verifyStubs } from './verifyStubs';
+import { suppressionsWithoutReason } from './suppressions';
+import { mainSources, runUnitTests } from './unitTests';
+import {
+  abstractMemberProblems,
+  constantFieldsOf,
+  numberKindProblems,
+  verifyStubs,
+} from './verifyStubs';
 
 export type KotlinCheckReport = {
   /** Everything that fails the check, as `file:line:col: severity: message`. */
   problems: string[];
   /** Diagnostics inside expo-modules-core, left out: they come from its own missing libraries. */
   filteredInExpoCore: number;
+  /** Kotlin unit tests run on the JVM. */
+  unitTests: number;
   minSdk: number;
   seconds: number;
 };
@@ -48,7 +57,11 @@ function format(d: Diagnostic): string {
 
 const isUnder = (file: string, dirs: string[]) => dirs.some((dir) => file.startsWith(dir + sep));
 
-export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheckReport {
+export async function runKotlinCheck(
+  modules: string[] = moduleRoots(ROOT),
+): Promise<KotlinCheckReport> {
+  // The modules' own code; their unit tests (src/test) compile on their own, with kotlin-test.
+  const roots = modules.map(mainSources);
   const started = Date.now();
   const jdk = ensureJdk();
   const minSdk = minSdkOf(ROOT);
@@ -63,6 +76,7 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
       return {
         problems: problems.length ? problems : [javac.output],
         filteredInExpoCore: 0,
+        unitTests: 0,
         minSdk,
         seconds: 0,
       };
@@ -79,9 +93,15 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
     const problems = [
       ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android)),
       ...numberKindProblems(signatures, ledger),
+      ...abstractMemberProblems(
+        signatures,
+        readFileSync(join(ANDROID_STUBS, 'abstract-members.txt'), 'utf8'),
+      ),
     ].map((problem) => `scripts/kotlin/stubs: error: ${problem}`);
 
-    const compiled = compileKotlin(
+    // The unit tests compile and run beside the main compile.
+    const testing = runUnitTests(jdk, modules, classes, join(work, 'tests'));
+    const compiled = await compileKotlin(
       jdk,
       [
         ...roots,
@@ -93,6 +113,8 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
       ],
       join(work, 'out'),
     );
+    const tests = await testing;
+    problems.push(...tests.problems.map(format), ...tests.failures);
     const expoCore = compiled.diagnostics.filter(
       (d) => d.file && isUnder(d.file, EXPO_CORE_SOURCES),
     );
@@ -134,6 +156,7 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
     const unguarded = unguardedUses([...uses, ...fromSource, ...fromJdk], parsedOf, minSdk, codes);
     problems.push(
       ...[...others, ...rest].map(format),
+      ...suppressionsWithoutReason(files),
       ...unguarded.map(
         (use) =>
           `${relative(ROOT, use.file)}:${use.line}:${use.column}: error: '${use.name}' needs API ${use.level}, ` +
@@ -143,6 +166,7 @@ export function runKotlinCheck(roots: string[] = moduleRoots(ROOT)): KotlinCheck
     return {
       problems,
       filteredInExpoCore: expoCore.length,
+      unitTests: tests.run,
       minSdk,
       seconds: (Date.now() - started) / 1000,
     };
@@ -194,17 +218,20 @@ function versionCodesOf(stubs: ReturnType<typeof stubSignatures>): Map<string, n
 }
 
 if (require.main === module) {
-  try {
-    const report = runKotlinCheck();
-    for (const problem of report.problems) console.log(problem);
-    const summary =
-      `Kotlin check: ${report.problems.length} problem(s) in the app's Kotlin and the stubs ` +
-      `(minSdk ${report.minSdk}; ${report.filteredInExpoCore} diagnostics inside expo-modules-core left out) ` +
-      `in ${report.seconds.toFixed(1)} s`;
-    console.log(summary);
-    process.exit(report.problems.length === 0 ? 0 : 1);
-  } catch (failure) {
-    console.error(failure instanceof Error ? failure.message : failure);
-    process.exit(1);
-  }
+  runKotlinCheck().then(
+    (report) => {
+      for (const problem of report.problems) console.log(problem);
+      const summary =
+        `Kotlin check: ${report.problems.length} problem(s) in the app's Kotlin and the stubs ` +
+        `(minSdk ${report.minSdk}; ${report.filteredInExpoCore} diagnostics inside expo-modules-core left out; ` +
+        `${report.unitTests} Kotlin unit tests run) ` +
+        `in ${report.seconds.toFixed(1)} s`;
+      console.log(summary);
+      process.exit(report.problems.length === 0 ? 0 : 1);
+    },
+    (failure: unknown) => {
+      console.error(failure instanceof Error ? failure.message : failure);
+      process.exit(1);
+    },
+  );
 }

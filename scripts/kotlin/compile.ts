@@ -1,5 +1,5 @@
 // Runs javac on the stubs and the Kotlin compiler on the modules, and reads their diagnostics.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 
@@ -149,7 +149,21 @@ export function compileStubs(jdk: Jdk, javaFiles: string[], outDir: string) {
 }
 
 /** Compiles Kotlin sources against Java sources (read for their declarations only). */
-export function compileKotlin(jdk: Jdk, roots: string[], outDir: string) {
+export function compileKotlin(jdk: Jdk, roots: string[], outDir: string): Promise<KotlincResult> {
+  return runKotlinc(jdk, [
+    '-cp',
+    KOTLIN_CLASSPATH.map(kotlinJar).join(':'),
+    '-d',
+    outDir,
+    ...roots.map((root) => relative(ROOT, root) || '.'),
+  ]);
+}
+
+/**
+ * Runs kotlinc at the modules' level and Java 8's library. Warnings are reported even when
+ * errors are found (kotlinc leaves them out otherwise, and expo-modules-core always has some).
+ */
+export async function runKotlinc(jdk: Jdk, args: string[]): Promise<KotlincResult> {
   const compilerClasspath = [
     'kotlin-compiler.jar',
     'kotlin-stdlib.jar',
@@ -157,29 +171,39 @@ export function compileKotlin(jdk: Jdk, roots: string[], outDir: string) {
     'kotlinx-coroutines-core-jvm.jar',
     'annotations-13.0.jar',
   ].map(kotlinJar);
-  const result = spawnSync(
-    jdk.java,
-    [
-      '-Xss8m',
-      '-cp',
-      compilerClasspath.join(':'),
-      'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
-      '-kotlin-home',
-      KOTLIN_HOME,
-      ...KOTLIN_LEVEL,
-      // Android offers Java 8's library (older releases even less): newer JDK calls fail here.
-      '-jvm-target',
-      '1.8',
-      '-Xjdk-release=1.8',
-      '-Xsuppress-version-warnings',
-      '-d',
-      outDir,
-      '-cp',
-      KOTLIN_CLASSPATH.map(kotlinJar).join(':'),
-      ...roots.map((root) => relative(ROOT, root) || '.'),
-    ],
-    { cwd: ROOT, encoding: 'utf8', maxBuffer: 256 * 1024 * 1024 },
-  );
-  const output = `${result.stdout}${result.stderr}`;
-  return { status: result.status, diagnostics: parseDiagnostics(output, ROOT), output };
+  const { status, output } = await run(jdk.java, [
+    '-Xss8m',
+    '-cp',
+    compilerClasspath.join(':'),
+    'org.jetbrains.kotlin.cli.jvm.K2JVMCompiler',
+    '-kotlin-home',
+    KOTLIN_HOME,
+    ...KOTLIN_LEVEL,
+    // Android offers Java 8's library (older releases even less): newer JDK calls fail here.
+    '-jvm-target',
+    '1.8',
+    '-Xjdk-release=1.8',
+    '-Xsuppress-version-warnings',
+    '-Xreport-all-warnings',
+    ...args,
+  ]);
+  return { status, diagnostics: parseDiagnostics(output, ROOT), output };
+}
+
+export type KotlincResult = { status: number | null; diagnostics: Diagnostic[]; output: string };
+
+/** Runs a command in the project, without blocking: the check runs two compilers at once. */
+export function run(command: string, args: string[]) {
+  return new Promise<{ status: number | null; output: string; stdout: string }>((done, fail) => {
+    const child = spawn(command, args, { cwd: ROOT });
+    const out: Buffer[] = [];
+    const err: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => out.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => err.push(chunk));
+    child.on('error', fail);
+    child.on('close', (status) => {
+      const stdout = Buffer.concat(out).toString('utf8');
+      done({ status, stdout, output: stdout + Buffer.concat(err).toString('utf8') });
+    });
+  });
 }

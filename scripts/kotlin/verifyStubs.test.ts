@@ -1,5 +1,11 @@
 import { parseDeclarations } from './declarations';
-import { numberKindProblems, type StubClass, type StubMember, verifyStubs } from './verifyStubs';
+import {
+  abstractMemberProblems,
+  numberKindProblems,
+  type StubClass,
+  type StubMember,
+  verifyStubs,
+} from './verifyStubs';
 
 // The shape of @nativescript/types-android's declarations, cut down.
 const DECLARATIONS = parseDeclarations(`
@@ -45,8 +51,11 @@ const member = (overrides: Partial<StubMember>): StubMember => ({
   isStatic: true,
   params: ['android.content.Context', 'int'],
   nullableParams: [false, false],
+  nonNullParams: (overrides.params ?? [0, 0]).map(() => false),
   type: 'android.net.Uri',
   nullable: false,
+  nonNull: false,
+  isAbstract: false,
   since: null,
   value: null,
   deprecated: false,
@@ -219,6 +228,30 @@ describe('the stub verifier', () => {
     ],
     ['a marker on an old member', member({ since: 23 }), /needs no API-level marker/],
     [
+      'a non-null parameter that takes null',
+      member({
+        name: 'query',
+        isStatic: false,
+        params: ['java.lang.String[]', 'java.util.Map'],
+        nullableParams: [true, false],
+        nonNullParams: [true, false],
+        type: 'long',
+      }),
+      /parameter 1 takes null on Android: it is not @NonNull/,
+    ],
+    [
+      'a non-null result that may be null',
+      member({
+        name: 'openDefaultRingtoneUri',
+        params: ['android.content.Context', 'android.net.Uri'],
+        type: 'android.content.res.AssetFileDescriptor',
+        nullable: true,
+        nonNull: true,
+        since: 29,
+      }),
+      /may be null on Android: it is not @NonNull/,
+    ],
+    [
       'a deprecation left out',
       member({
         name: 'getDefaultType',
@@ -312,5 +345,31 @@ describe('the ledger of number kinds', () => {
       'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, long) is not in number-kinds.txt: check its number kinds on its reference page',
       'number-kinds.txt lists android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int), which no stub declares so',
     ]);
+  });
+
+  describe('abstract members', () => {
+    const abstractOne = ringtoneManager([member({ isAbstract: true }), typeRingtone]);
+    const ledger =
+      '# from the reference pages\nandroid.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int)\n';
+
+    it('passes the abstract members it lists, and only those', () => {
+      expect(abstractMemberProblems([abstractOne], ledger)).toEqual([]);
+    });
+
+    it('names an abstract member it does not list, and a listed one made concrete', () => {
+      const concrete = ringtoneManager([
+        member({}),
+        member({ name: 'setAttributes', isAbstract: true }),
+      ]);
+      expect(abstractMemberProblems([concrete], ledger)).toEqual([
+        'android.media.RingtoneManager#setAttributes(android.content.Context, int) is abstract in the stub but not in abstract-members.txt',
+        'abstract-members.txt lists android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int), which no stub declares abstract',
+      ]);
+    });
+
+    it('leaves interfaces alone, whose methods are all abstract', () => {
+      const listener = ringtoneManager([member({ isAbstract: true })], { isInterface: true });
+      expect(abstractMemberProblems([listener], '')).toEqual([]);
+    });
   });
 });

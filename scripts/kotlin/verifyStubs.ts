@@ -15,8 +15,13 @@ export type StubMember = {
   isStatic: boolean;
   params: string[];
   nullableParams: boolean[];
+  /** `@NonNull` parameters: Kotlin then refuses a nullable argument. */
+  nonNullParams: boolean[];
   type: string;
   nullable: boolean;
+  nonNull: boolean;
+  /** Abstract in the stub; interface methods are abstract too. */
+  isAbstract: boolean;
   /** The level of the stub's `@ApiN` marker; null when it has none. */
   since: number | null;
   /** A static final field's value as text, null otherwise. */
@@ -38,7 +43,7 @@ export type StubClass = {
 export type ConstantFields = (className: string, field: string) => boolean;
 
 /** Hidden in the SDK, so not declared: the nullability annotation android.jar carries. */
-const HIDDEN = new Set(['android.annotation.Nullable']);
+const HIDDEN = new Set(['android.annotation.Nullable', 'android.annotation.NonNull']);
 
 /** Constants that are compared with SDK_INT, never called: they carry no marker. */
 const UNMARKED_CLASSES = new Set(['android.os.Build.VERSION_CODES']);
@@ -130,7 +135,8 @@ function memberProblems(
       if (!typeMatches(found.type, stub.type)) problems.push(`${where} has the type ${found.type}`);
     }
   }
-  if (stub.kind !== 'constructor' && found.nullable !== stub.nullable) {
+  // The declarations write Object as `any`, with no word on null: the stub follows the source.
+  if (stub.kind !== 'constructor' && found.type !== 'any' && found.nullable !== stub.nullable) {
     problems.push(
       `${where} ${found.nullable ? 'may be null: mark it @Nullable' : 'is not @Nullable on Android'}`,
     );
@@ -140,6 +146,14 @@ function memberProblems(
       problems.push(
         `${where}: parameter ${i + 1} ${nullable ? 'takes null: mark it @Nullable' : 'is not @Nullable on Android'}`,
       );
+    }
+  });
+  // The declarations know no `@NonNull`: they can refute one (`| null`), not confirm it.
+  if (found.nullable && stub.nonNull)
+    problems.push(`${where} may be null on Android: it is not @NonNull`);
+  found.nullableParams.forEach((nullable, i) => {
+    if (nullable && stub.nonNullParams[i]) {
+      problems.push(`${where}: parameter ${i + 1} takes null on Android: it is not @NonNull`);
     }
   });
   // The declarations miss some deprecations (MediaColumns.DATA), so a stub may have more.
@@ -241,15 +255,45 @@ export function numberKindsOf(stubs: StubClass[]): string[] {
     if (HIDDEN.has(cls.name)) continue;
     for (const m of cls.members) {
       if (![...m.params, m.type].some(hasNumber)) continue;
-      const simpleName = cls.name.slice(cls.name.lastIndexOf('.') + 1);
-      const anchor =
-        m.kind === 'field'
-          ? m.name
-          : `${m.kind === 'constructor' ? simpleName : m.name}(${m.params.join(', ')})`;
-      lines.push(`${cls.name}#${anchor}${hasNumber(m.type) ? ` ${m.type}` : ''}`);
+      lines.push(`${anchorOf(cls, m)}${hasNumber(m.type) ? ` ${m.type}` : ''}`);
     }
   }
   return lines.sort();
+}
+
+/** A member's reference page anchor: `android.content.ContentUris#withAppendedId(android.net.Uri, long)`. */
+function anchorOf(cls: StubClass, m: StubMember): string {
+  const simpleName = cls.name.slice(cls.name.lastIndexOf('.') + 1);
+  const anchor =
+    m.kind === 'field'
+      ? m.name
+      : `${m.kind === 'constructor' ? simpleName : m.name}(${m.params.join(', ')})`;
+  return `${cls.name}#${anchor}`;
+}
+
+/**
+ * The declarations do not say which members are abstract, so the stubs' abstract members
+ * (interfaces aside) are held, both ways, to a ledger written from the reference pages.
+ */
+export function abstractMemberProblems(stubs: StubClass[], ledger: string): string[] {
+  const listed = new Set(
+    ledger
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#')),
+  );
+  const actual = stubs
+    .filter((cls) => !cls.isInterface && !cls.isAnnotation && !HIDDEN.has(cls.name))
+    .flatMap((cls) => cls.members.filter((m) => m.isAbstract).map((m) => anchorOf(cls, m)));
+  const problems = actual
+    .filter((line) => !listed.has(line))
+    .map((line) => `${line} is abstract in the stub but not in abstract-members.txt`);
+  const present = new Set(actual);
+  for (const line of listed) {
+    if (!present.has(line))
+      problems.push(`abstract-members.txt lists ${line}, which no stub declares abstract`);
+  }
+  return problems;
 }
 
 /**

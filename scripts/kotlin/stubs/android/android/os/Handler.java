@@ -1,9 +1,11 @@
 package android.os;
 
+import android.annotation.NonNull;
+
 public class Handler {
-  public Handler(Looper looper) { throw new RuntimeException("Stub!"); }
-  public final boolean post(Runnable r) { throw new RuntimeException("Stub!"); }
-  public final boolean postDelayed(Runnable r, long delayMillis) { throw new RuntimeException("Stub!"); }
-  public final void removeCallbacks(Runnable r) { throw new RuntimeException("Stub!"); }
+  public Handler(@NonNull Looper looper) { throw new RuntimeException("Stub!"); }
+  public final boolean post(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
+  public final boolean postDelayed(@NonNull Runnable r, long delayMillis) { throw new RuntimeException("Stub!"); }
+  public final void removeCallbacks(@NonNull Runnable r) { throw new RuntimeException("Stub!"); }
   public final void removeCallbacksAndMessages(Object token) { throw new RuntimeException("Stub!"); }
 }

@@ -17,10 +17,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 
 private const val TIME_UPDATE_MS = 250L
-private const val DUCKED_VOLUME = 0.2f
 
-// The preview player: one MediaPlayer at a time. Every call and every player callback
-// runs on the main thread, so they never overlap and need no lock.
+// The preview player's phone side: MediaPlayer, audio focus, the headphones receiver and
+// the module's events. Every call and every player callback runs on the main thread.
 class QeldAudioPlayerModule : Module() {
   private val main = Handler(Looper.getMainLooper())
   private val audioAttributes = AudioAttributes.Builder()
@@ -28,53 +27,57 @@ class QeldAudioPlayerModule : Module() {
     .setContentType(AudioAttributes.CONTENT_TYPE_MUSIC)
     .build()
 
-  private var player: MediaPlayer? = null
-  // Given by JavaScript at each set-up and sent back with "Prepared".
-  private var playerId = 0
-  private var preparing = false
-  private var prepared = false
-  private var playing = false
-  // A seek asked for before the length was known; applied once it is.
-  private var pendingSeekPercent: Double? = null
-  // Set by a passing loss of the sound to another app: its return resumes the preview.
-  private var resumeOnFocusGain = false
-  // Kept from the module's lifecycle: a preview resumes only in front of the person.
-  private var inForeground = false
-
   // What focus and the headphones receiver were taken with, kept so that giving them back
   // never needs the app context, which may be gone by the time the module is released.
   private var audioManager: AudioManager? = null
   private var focusRequest: AudioFocusRequest? = null
-  private var holdsFocus = false
   private var noisyReceiverContext: Context? = null
+
+  private val events: PreviewEvents = object : PreviewEvents {
+    override fun prepared(playerId: Int, durationMs: Double) =
+      sendEvent("Prepared", mapOf("playerId" to playerId, "duration" to durationMs))
+
+    override fun playingChanged(playing: Boolean) =
+      sendEvent("PlaybackStateChanged", mapOf("playing" to playing))
+
+    override fun time(elapsedMs: Double) = sendEvent("TimeUpdate", mapOf("elapsed" to elapsedMs))
+
+    override fun failed() = sendEvent("PlaybackError", emptyMap<String, Any?>())
+  }
+
+  private val phone: PreviewPhone = object : PreviewPhone {
+    override fun requestFocus(): Boolean = takeFocus()
+    override fun abandonFocus() = giveFocusBack()
+    override fun startTicks() {
+      main.removeCallbacks(ticker)
+      main.post(ticker)
+    }
+    override fun stopTicks() = main.removeCallbacks(ticker)
+    override fun watchNoisy() = registerNoisyReceiver()
+    override fun unwatchNoisy() = unregisterNoisyReceiver()
+  }
+
+  private val preview: Preview = Preview(phone, events)
 
   override fun definition() = ModuleDefinition {
     Name("QeldAudioPlayerModule")
 
     Events("Prepared", "PlaybackStateChanged", "TimeUpdate", "PlaybackError")
 
-    Function("setUpPlayer") { url: String, id: Int -> onMain { setUp(id) { it.setDataSource(url) } } }
+    Function("setUpPlayer") { url: String, id: Int ->
+      onMain { preview.setUp(id) { openStream { it.setDataSource(url) } } }
+    }
     Function("setUpLocalPlayer") { source: String, id: Int ->
-      onMain { setUp(id) { localSource(it, source) } }
+      onMain { preview.setUp(id) { openStream { localSource(it, source) } } }
     }
-    Function("preparePlayer") { onMain { prepare() } }
-    Function("togglePlay") { onMain { if (playing) pausePlayback() else startPlayback() } }
-    Function("pause") { onMain { pausePlayback() } }
-    Function("seekTo") { percentage: Double -> onMain { seek(percentage) } }
-    Function("releasePlayer") { onMain { release() } }
+    Function("preparePlayer") { onMain { preview.prepare() } }
+    Function("togglePlay") { onMain { preview.togglePlay() } }
+    Function("pause") { onMain { preview.pause() } }
+    Function("seekTo") { percentage: Double -> onMain { preview.seek(percentage) } }
+    Function("releasePlayer") { onMain { preview.release() } }
 
-    OnActivityEntersForeground { onMain { inForeground = true } }
-    // The app's own rule pauses the preview as it leaves; nothing brings it back later.
-    OnActivityEntersBackground {
-      onMain {
-        inForeground = false
-        if (resumeOnFocusGain) {
-          resumeOnFocusGain = false
-          abandonFocus()
-        }
-      }
-    }
-    OnDestroy { onMain { release() } }
+    OnActivityEntersBackground { onMain { preview.onBackground() } }
+    OnDestroy { onMain { preview.release() } }
   }
 
   // A preview that goes wrong must not take the app down: the player's calls fail
@@ -109,168 +112,39 @@ class QeldAudioPlayerModule : Module() {
     }
   }
 
-  private fun setUp(id: Int, setSource: (MediaPlayer) -> Unit) {
-    release()
-    playerId = id
+  private fun openStream(setSource: (MediaPlayer) -> Unit): Stream {
     val media = MediaPlayer()
     try {
       media.setAudioAttributes(audioAttributes)
       setSource(media)
     } catch (e: Exception) {
-      // Never prepared: the app keeps waiting, which is how a broken stream shows.
       media.release()
-      return
+      throw e
     }
-    media.setOnPreparedListener { guarded { if (it === player) onPrepared(it) } }
-    media.setOnCompletionListener { guarded { if (it === player) onStopped() } }
-    media.setOnSeekCompleteListener { guarded { if (it === player) reportTime() } }
-    // A failed player takes no more calls: it is treated as never prepared, and the app
-    // is told so that the next press sets the stream up again.
-    media.setOnErrorListener { failed, _, _ ->
-      guarded {
-        if (failed === player) {
-          preparing = false
-          prepared = false
-          onStopped()
-          sendEvent("PlaybackError", emptyMap<String, Any?>())
-        }
-      }
+    val stream = PlayerStream(media)
+    media.setOnPreparedListener { guarded { preview.onPrepared(stream) } }
+    media.setOnCompletionListener { guarded { preview.onCompleted(stream) } }
+    media.setOnSeekCompleteListener { guarded { preview.onSeekDone(stream) } }
+    media.setOnErrorListener { _, _, _ ->
+      guarded { preview.onError(stream) }
       true
     }
-    player = media
+    return stream
   }
 
-  private fun prepare() {
-    val media = player ?: return
-    if (preparing || prepared) return
-    preparing = true
-    try {
-      media.prepareAsync()
-    } catch (e: IllegalStateException) {
-      preparing = false
-    }
-  }
-
-  private fun onPrepared(media: MediaPlayer) {
-    preparing = false
-    prepared = true
-    pendingSeekPercent?.let { seekPlayer(media, it) }
-    pendingSeekPercent = null
-    sendEvent(
-      "Prepared",
-      mapOf("playerId" to playerId, "duration" to media.duration.coerceAtLeast(0).toDouble())
-    )
-  }
-
-  private fun startPlayback() {
-    resumeOnFocusGain = false
-    val media = player ?: return
-    if (!prepared || playing) return
-    // Another app holds the sound (a call, say): the preview does not talk over it.
-    if (!requestFocus()) return
-    media.setVolume(1f, 1f)
-    media.start()
-    playing = true
-    registerNoisyReceiver()
-    sendEvent("PlaybackStateChanged", mapOf("playing" to true))
-    main.removeCallbacks(ticker)
-    main.post(ticker)
-  }
-
-  // Asked for by the app or the person: the preview stays paused, so focus goes back.
-  private fun pausePlayback() {
-    resumeOnFocusGain = false
-    val media = player
-    if (media != null && playing) media.pause()
-    onStopped()
-  }
-
-  // Another app needs the sound for a moment: pause, but keep the focus request so
-  // that its return is heard.
-  private fun pauseForAWhile() {
-    val media = player ?: return
-    if (!playing) return
-    media.pause()
-    onStopped(keepFocus = true)
-    resumeOnFocusGain = true
-  }
-
-  // Paused, ended, failed or silenced by another app.
-  private fun onStopped(keepFocus: Boolean = false) {
-    if (!keepFocus) abandonFocus()
-    if (!playing) return
-    playing = false
-    main.removeCallbacks(ticker)
-    unregisterNoisyReceiver()
-    reportTime()
-    sendEvent("PlaybackStateChanged", mapOf("playing" to false))
-  }
-
-  private fun seek(percentage: Double) {
-    if (percentage.isNaN()) return
-    val media = player ?: return
-    val clamped = percentage.coerceIn(0.0, 100.0)
-    if (prepared) seekPlayer(media, clamped) else pendingSeekPercent = clamped
-  }
-
-  private fun seekPlayer(media: MediaPlayer, percentage: Double) {
-    val duration = media.duration
-    if (duration <= 0) return
-    media.seekTo((duration * percentage / 100.0).toInt())
-  }
-
-  private fun release() {
-    resumeOnFocusGain = false
-    main.removeCallbacks(ticker)
-    unregisterNoisyReceiver()
-    abandonFocus()
-    val media = player ?: return
-    player = null
-    preparing = false
-    prepared = false
-    playing = false
-    pendingSeekPercent = null
-    media.release()
-  }
-
-  private val ticker = object : Runnable {
+  private val ticker: Runnable = object : Runnable {
     override fun run() {
-      if (!playing) return
-      guarded { reportTime() }
-      main.postDelayed(this, TIME_UPDATE_MS)
+      var more = false
+      guarded { more = preview.tick() }
+      if (more) main.postDelayed(this, TIME_UPDATE_MS)
     }
   }
 
-  private fun reportTime() {
-    val media = player ?: return
-    if (!prepared) return
-    sendEvent("TimeUpdate", mapOf("elapsed" to media.currentPosition.toDouble()))
-  }
-
-  // Audio focus, as Android users expect: another app that takes the sound for good
-  // stops the preview; one that takes it for a moment pauses it until the sound comes
-  // back, if the app is still in front then; one that only needs it softer gets it
-  // softer (newer systems lower it themselves).
   private val focusListener = AudioManager.OnAudioFocusChangeListener { change ->
-    onMain {
-      when (change) {
-        AudioManager.AUDIOFOCUS_LOSS -> pausePlayback()
-        AudioManager.AUDIOFOCUS_LOSS_TRANSIENT -> pauseForAWhile()
-        AudioManager.AUDIOFOCUS_LOSS_TRANSIENT_CAN_DUCK ->
-          player?.setVolume(DUCKED_VOLUME, DUCKED_VOLUME)
-        AudioManager.AUDIOFOCUS_GAIN -> onFocusBack()
-      }
-    }
+    onMain { preview.onFocusChange(change) }
   }
 
-  private fun onFocusBack() {
-    player?.setVolume(1f, 1f)
-    if (!resumeOnFocusGain) return
-    resumeOnFocusGain = false
-    if (inForeground) startPlayback() else abandonFocus()
-  }
-
-  private fun requestFocus(): Boolean {
+  private fun takeFocus(): Boolean {
     val audio = audioManager
       ?: (context()?.getSystemService(Context.AUDIO_SERVICE) as? AudioManager)
       ?: return false
@@ -283,22 +157,19 @@ class QeldAudioPlayerModule : Module() {
       focusRequest = request
       audio.requestAudioFocus(request)
     } else {
+      // Deprecated in API 26 for the request above, which Android 7 lacks.
       @Suppress("DEPRECATION")
       audio.requestAudioFocus(focusListener, AudioManager.STREAM_MUSIC, AudioManager.AUDIOFOCUS_GAIN)
     }
-    val granted = answer == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
-    // A refused request adds nothing to give back, but leaves a kept one in place.
-    if (granted) holdsFocus = true
-    return granted
+    return answer == AudioManager.AUDIOFOCUS_REQUEST_GRANTED
   }
 
-  private fun abandonFocus() {
-    if (!holdsFocus) return
-    holdsFocus = false
+  private fun giveFocusBack() {
     val audio = audioManager ?: return
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.O) {
       focusRequest?.let { audio.abandonAudioFocusRequest(it) }
     } else {
+      // Deprecated in API 26 for the request form, which Android 7 lacks.
       @Suppress("DEPRECATION")
       audio.abandonAudioFocus(focusListener)
     }
@@ -307,7 +178,7 @@ class QeldAudioPlayerModule : Module() {
   // Headphones pulled out: pause rather than play through the speaker.
   private val noisyReceiver = object : BroadcastReceiver() {
     override fun onReceive(context: Context, intent: Intent) {
-      if (intent.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY) onMain { pausePlayback() }
+      if (intent.action == AudioManager.ACTION_AUDIO_BECOMING_NOISY) onMain { preview.pause() }
     }
   }
 
@@ -328,4 +199,15 @@ class QeldAudioPlayerModule : Module() {
     noisyReceiverContext = null
     context.unregisterReceiver(noisyReceiver)
   }
+}
+
+private class PlayerStream(private val media: MediaPlayer) : Stream {
+  override val durationMs: Int get() = media.duration
+  override val positionMs: Int get() = media.currentPosition
+  override fun prepareAsync() = media.prepareAsync()
+  override fun start() = media.start()
+  override fun pause() = media.pause()
+  override fun seekTo(ms: Int) = media.seekTo(ms)
+  override fun setVolume(volume: Float) = media.setVolume(volume, volume)
+  override fun release() = media.release()
 }

@@ -29,7 +29,7 @@ internal class OwnTones(private val context: Context) {
     if (uri.scheme == ContentResolver.SCHEME_FILE) return nameIn(folder, uri.path)
     if (uri.scheme != ContentResolver.SCHEME_CONTENT) return null
     return try {
-      entryName(DefaultTones.withoutUser(uri), kind, folder)
+      entryName(Uri.parse(withoutUser(uri.toString())), kind, folder)
     } catch (e: SecurityException) {
       // Another app's sound, which this app may not read.
       null

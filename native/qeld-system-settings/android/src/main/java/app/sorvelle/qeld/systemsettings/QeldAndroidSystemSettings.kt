@@ -1,40 +1,54 @@
 package app.sorvelle.qeld.systemsettings
 
 import android.content.ActivityNotFoundException
+import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Build
+import android.provider.MediaStore
 import android.provider.Settings
+import androidx.annotation.RequiresApi
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
 
-private const val NOT_ALLOWED = "The app may not change the system settings"
-
 class QeldAndroidSystemSettings : Module() {
-  // Requests that wait for the person to come back from the system's settings screen.
   // Touched on the main thread only.
-  private val waiting = mutableListOf<Promise>()
+  private val permission = SettingsPermission(object : SettingsScreen {
+    override fun mayWrite(): Boolean? = appContext.reactContext?.let { Settings.System.canWrite(it) }
+
+    override fun open(): ScreenOpened {
+      val context = appContext.reactContext ?: return ScreenOpened.NO_ACTIVITY
+      val activity = appContext.currentActivity ?: return ScreenOpened.NO_ACTIVITY
+      val intent = Intent(
+        Settings.ACTION_MANAGE_WRITE_SETTINGS,
+        Uri.parse("package:${context.packageName}")
+      )
+      return try {
+        activity.startActivity(intent)
+        ScreenOpened.OPENED
+      } catch (e: ActivityNotFoundException) {
+        ScreenOpened.NO_SCREEN
+      }
+    }
+  })
 
   override fun definition() = ModuleDefinition {
     Name("QeldAndroidSystemSettings")
 
     AsyncFunction("requestSettingsPermission") { promise: Promise ->
-      requestSettingsPermission(promise)
+      permission.request(promise.asAnswer())
     }.runOnQueue(Queues.MAIN)
 
-    // Back from the settings screen: the answer is whatever the person chose there.
-    OnActivityEntersForeground { settleWaiting() }
+    OnActivityEntersForeground { permission.onForeground() }
 
-    OnDestroy {
-      for (promise in waiting) promise.reject("E_SETTINGS_GONE", "The app closed before an answer", null)
-      waiting.clear()
-    }
+    OnDestroy { permission.onDestroy() }
 
     // The title and the label are not written: the system lists the file under the
     // name its own tags or its file name give it.
+    // Runs on the modules' own queue, away from the main thread: it copies the file.
     AsyncFunction("setRingtone") {
         path: String,
         _: String,
@@ -44,7 +58,7 @@ class QeldAndroidSystemSettings : Module() {
         isNotification: Boolean,
         isAlarm: Boolean,
         promise: Promise ->
-      setTone(path, mimeType, isRingtone, isNotification, isAlarm, promise)
+      setTone(path, mimeType, isRingtone, isNotification, isAlarm, phone, promise.asAnswer())
     }
 
     // Which of the app's tones the phone uses now, by their names in the ringtones folder.
@@ -68,86 +82,38 @@ class QeldAndroidSystemSettings : Module() {
     }
   }
 
-  private fun mayWriteSettings(): Boolean {
-    val context = appContext.reactContext ?: return false
-    return Settings.System.canWrite(context)
-  }
+  private val phone = object : TonePhone {
+    override fun mayWriteSettings(): Boolean? = appContext.reactContext?.let { Settings.System.canWrite(it) }
 
-  private fun requestSettingsPermission(promise: Promise) {
-    val context = appContext.reactContext
-      ?: return promise.reject("E_NO_CONTEXT", "The app is not running", null)
-    if (Settings.System.canWrite(context)) return promise.resolve(null)
-    // Already on the settings screen: this request shares its answer.
-    if (waiting.isNotEmpty()) {
-      waiting.add(promise)
-      return
-    }
-    val activity = appContext.currentActivity
-      ?: return promise.reject("E_NO_ACTIVITY", "The app is not in front", null)
-    val intent = Intent(
-      Settings.ACTION_MANAGE_WRITE_SETTINGS,
-      Uri.parse("package:${context.packageName}")
-    )
-    try {
-      activity.startActivity(intent)
-    } catch (e: ActivityNotFoundException) {
-      return promise.reject("E_NO_SETTINGS_SCREEN", "This phone has no screen to allow it", e)
-    }
-    waiting.add(promise)
-  }
-
-  private fun settleWaiting() {
-    if (waiting.isEmpty()) return
-    val allowed = mayWriteSettings()
-    val settled = waiting.toList()
-    waiting.clear()
-    for (promise in settled) {
-      if (allowed) promise.resolve(null) else promise.reject("E_NOT_ALLOWED", NOT_ALLOWED, null)
-    }
-  }
-
-  // Runs on the modules' own queue, away from the main thread: it copies the file.
-  private fun setTone(
-    path: String,
-    mimeType: String,
-    isRingtone: Boolean,
-    isNotification: Boolean,
-    isAlarm: Boolean,
-    promise: Promise
-  ) {
-    val kind = ToneKind.chosen(isRingtone, isNotification, isAlarm)
-      ?: return promise.reject("E_TONE_KIND", "Exactly one kind of tone must be chosen", null)
-    if (!mimeType.startsWith("audio/")) {
-      return promise.reject("E_NOT_AUDIO", "Not an audio type: $mimeType", null)
-    }
-    val context = appContext.reactContext
-      ?: return promise.reject("E_NO_CONTEXT", "The app is not running", null)
-    if (!Settings.System.canWrite(context)) {
-      return promise.reject("E_NOT_ALLOWED", NOT_ALLOWED, null)
-    }
-    val file = File(path)
-    if (!file.isFile) return promise.reject("E_NO_FILE", "No file at $path", null)
-
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
-      settle(promise) {
-        val tone = SharedTones(context.contentResolver, context.packageName).publish(file, kind)
-        DefaultTones.makeDefault(context, kind, tone)
-      }
-    } else {
-      ScannedTones.register(context, file, kind) { registered ->
-        settle(promise) { DefaultTones.makeDefault(context, kind, registered.getOrThrow()) }
+    override fun makeTone(file: File, kind: ToneKind, done: (Throwable?) -> Unit) {
+      val context = appContext.reactContext ?: return done(ToneFailure("E_NO_CONTEXT", "The app is not running"))
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+        done(failureOf { makeShared(context, file, kind) })
+      } else {
+        val rows = ResolverRows(context.contentResolver, context.packageName, MediaStore.Audio.Media.EXTERNAL_CONTENT_URI)
+        ScannedTones(SystemScanner(context), rows, MainTimer()).register(file, kind) { registered ->
+          done(failureOf { makeDefault(SystemDefaults(context), kind, registered.getOrThrow()) })
+        }
       }
     }
   }
 
-  private fun settle(promise: Promise, work: () -> Unit) {
-    try {
-      work()
-      promise.resolve(null)
-    } catch (e: ToneFailure) {
-      promise.reject(e.code, e.message, e)
-    } catch (e: Exception) {
-      promise.reject("E_SET_TONE", "The tone could not be set: ${e.message}", e)
-    }
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun makeShared(context: Context, file: File, kind: ToneKind) {
+    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+    val tones = SharedTones(ResolverRows(context.contentResolver, context.packageName, collection))
+    val published = tones.publish(file, kind)
+    makeDefault(SystemDefaults(context), kind, published.entry)
+    // Only now is no default left naming an earlier copy.
+    tones.retire(published.replaced)
+  }
+}
+
+private fun Promise.asAnswer(): Answer {
+  val promise = this
+  return object : Answer {
+    override fun resolve() = promise.resolve(null)
+
+    override fun reject(code: String, message: String, cause: Throwable?) = promise.reject(code, message, cause)
   }
 }

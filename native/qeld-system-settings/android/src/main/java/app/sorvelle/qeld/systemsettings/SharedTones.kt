@@ -1,14 +1,13 @@
 package app.sorvelle.qeld.systemsettings
 
-import android.content.ContentResolver
-import android.content.ContentUris
-import android.content.ContentValues
-import android.net.Uri
 import android.os.Build
-import android.provider.BaseColumns
 import android.provider.MediaStore
+import androidx.annotation.RequiresApi
+import java.io.BufferedInputStream
 import java.io.File
 import java.io.FileInputStream
+import java.io.InputStream
+import java.io.OutputStream
 
 private const val APP_FOLDER = "Sorvelle"
 private const val TONE_MIME_TYPE = "audio/mpeg"
@@ -22,92 +21,112 @@ internal fun toneName(fileName: String): String {
   return numbered.groupValues[1] + numbered.groupValues[2]
 }
 
+/** The media store as the shared tones reach it; on a phone an entry is a content URI. */
+internal interface MediaRows<E> {
+  /** The app's own entries in [relativePath], each with the name it shows. */
+  fun ownRows(relativePath: String): List<Pair<E, String>>
+  fun insert(values: Map<String, Any>): E?
+  /** The number of entries changed. */
+  fun update(entry: E, values: Map<String, Any>): Int
+  /** The entry's file, emptied, to write into; null when the store gives none. */
+  fun openWrite(entry: E): OutputStream?
+  fun openRead(entry: E): InputStream?
+  fun delete(entry: E)
+}
+
+/** The entry that holds the tone now, and earlier copies of it to drop once it is the default. */
+internal class Published<E>(val entry: E, val replaced: List<E>)
+
 /**
  * The tones of Android 10 and later, kept in the media store under the kind's shared
  * folder ("Ringtones/Sorvelle/" and the like). There the media provider marks a sound
  * as a ringtone, notification or alarm from its folder; on a row in Download/ it keeps
  * no such flag an app writes, so the download itself cannot be the tone.
  */
-internal class SharedTones(private val resolver: ContentResolver, private val packageName: String) {
+internal class SharedTones<E>(private val rows: MediaRows<E>) {
 
   /** The media-store entry holding the bytes of [source] as a tone of [kind]. */
-  fun publish(source: File, kind: ToneKind): Uri {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
-      throw ToneFailure("E_MEDIA_STORE", "Shared tone folders need Android 10")
-    }
-    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+  @RequiresApi(Build.VERSION_CODES.Q)
+  fun publish(source: File, kind: ToneKind): Published<E> {
     val relativePath = "${kind.sharedFolder}/$APP_FOLDER/"
     val name = toneName(source.name)
-    // Setting the same tone again rewrites its entry instead of adding copies.
-    val kept = findOwn(collection, relativePath, name)
-    val entry = kept ?: insertPending(collection, relativePath, name, kind)
+    // Only our own entries: after a reinstall the earlier install's file keeps the name,
+    // and the provider gives ours a numbered one, which is found again the same way.
+    val earlier = rows.ownRows(relativePath).filter { toneName(it.second) == name }.map { it.first }
+    // Setting the same tone again keeps its entry, and every default that names it.
+    val same = earlier.firstOrNull { holdsBytesOf(it, source) }
+    if (same != null) return Published(same, earlier.filter { it != same })
+    // Other bytes go into a new entry: an earlier one may be a default right now, and
+    // rewriting it in place would leave it cut short if the copy failed.
+    val entry = insertPending(relativePath, name, kind)
     try {
       copy(source, entry)
-      if (kept == null) publishEntry(entry)
+      publishEntry(entry)
     } catch (e: Exception) {
-      // An entry without all its bytes is no tone.
+      // An entry without all its bytes is no tone; it is new, so nothing names it.
       forget(entry)
       if (e is ToneFailure) throw e
       throw ToneFailure("E_MEDIA_STORE", "The tone could not be written: ${e.message}", e)
     }
-    return entry
+    return Published(entry, earlier)
   }
 
-  // Only our own entries: after a reinstall the earlier install's file keeps the name,
-  // and the provider gives ours a numbered one, which is found again the same way.
-  private fun findOwn(collection: Uri, relativePath: String, name: String): Uri? {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return null
-    val projection = arrayOf(BaseColumns._ID, MediaStore.MediaColumns.DISPLAY_NAME)
-    val selection = "${MediaStore.MediaColumns.RELATIVE_PATH} = ? AND " +
-      "${MediaStore.MediaColumns.OWNER_PACKAGE_NAME} = ?"
-    val cursor = resolver.query(collection, projection, selection, arrayOf(relativePath, packageName), null)
-      ?: return null
-    cursor.use {
-      val idColumn = it.getColumnIndexOrThrow(BaseColumns._ID)
-      val nameColumn = it.getColumnIndexOrThrow(MediaStore.MediaColumns.DISPLAY_NAME)
-      while (it.moveToNext()) {
-        val shown = it.getString(nameColumn) ?: continue
-        if (toneName(shown) == name) return ContentUris.withAppendedId(collection, it.getLong(idColumn))
-      }
-    }
-    return null
+  /** Drops copies that [publish] replaced, once the new entry is the default. */
+  fun retire(entries: List<E>) {
+    for (entry in entries) forget(entry)
   }
 
   // Pending: nobody else sees the entry until all its bytes are in.
-  private fun insertPending(collection: Uri, relativePath: String, name: String, kind: ToneKind): Uri {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) {
-      throw ToneFailure("E_MEDIA_STORE", "Shared tone folders need Android 10")
-    }
-    val values = ContentValues()
-    values.put(MediaStore.MediaColumns.RELATIVE_PATH, relativePath)
-    values.put(MediaStore.MediaColumns.DISPLAY_NAME, name)
-    values.put(MediaStore.MediaColumns.MIME_TYPE, TONE_MIME_TYPE)
-    values.put(MediaStore.MediaColumns.IS_PENDING, 1)
-    values.put(kind.flagColumn, 1)
-    return resolver.insert(collection, values)
-      ?: throw ToneFailure("E_MEDIA_STORE", "The media store did not take the tone")
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun insertPending(relativePath: String, name: String, kind: ToneKind): E {
+    val values = mapOf<String, Any>(
+      MediaStore.MediaColumns.RELATIVE_PATH to relativePath,
+      MediaStore.MediaColumns.DISPLAY_NAME to name,
+      MediaStore.MediaColumns.MIME_TYPE to TONE_MIME_TYPE,
+      MediaStore.MediaColumns.IS_PENDING to 1,
+      kind.flagColumn to 1
+    )
+    return rows.insert(values) ?: throw ToneFailure("E_MEDIA_STORE", "The media store did not take the tone")
   }
 
-  private fun copy(source: File, entry: Uri) {
-    val output = resolver.openOutputStream(entry, "wt")
+  private fun copy(source: File, entry: E) {
+    val output = rows.openWrite(entry)
       ?: throw ToneFailure("E_MEDIA_STORE", "The media store gave no file to write")
     output.use { out -> FileInputStream(source).use { input -> input.copyTo(out) } }
   }
 
-  private fun publishEntry(entry: Uri) {
-    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.Q) return
-    val values = ContentValues()
-    values.put(MediaStore.MediaColumns.IS_PENDING, 0)
-    if (resolver.update(entry, values, null, null) == 0) {
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun publishEntry(entry: E) {
+    if (rows.update(entry, mapOf(MediaStore.MediaColumns.IS_PENDING to 0)) == 0) {
       throw ToneFailure("E_MEDIA_STORE", "The media store did not publish the tone")
     }
   }
 
-  private fun forget(entry: Uri) {
+  // A comparison that cannot be made counts as other bytes: a new entry is always safe.
+  private fun holdsBytesOf(entry: E, source: File): Boolean = try {
+    val stored = rows.openRead(entry)
+    stored != null && stored.use { sameBytes(it, FileInputStream(source)) }
+  } catch (e: Exception) {
+    false
+  }
+
+  private fun forget(entry: E) {
     try {
-      resolver.delete(entry, null, null)
+      rows.delete(entry)
     } catch (e: Exception) {
       // Left pending, the provider removes it by itself after a while.
     }
   }
+}
+
+private fun sameBytes(stored: InputStream, source: InputStream): Boolean {
+  val a = BufferedInputStream(stored)
+  BufferedInputStream(source).use { b ->
+    var byte: Int
+    do {
+      byte = a.read()
+      if (byte != b.read()) return false
+    } while (byte != -1)
+  }
+  return true
 }

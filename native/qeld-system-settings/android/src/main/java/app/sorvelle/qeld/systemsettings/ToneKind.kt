@@ -5,22 +5,29 @@ import android.os.Environment
 import android.provider.MediaStore
 
 /** A kind of system tone: the default it sets, its shared folder and its media-store flag. */
-internal enum class ToneKind(val ringtoneType: Int, val sharedFolder: String, val flagColumn: String) {
+internal enum class ToneKind(
+  val ringtoneType: Int,
+  // Fields, not constants, on Android: read from the phone's own Environment when used.
+  private val folder: () -> String,
+  val flagColumn: String
+) {
   RINGTONE(
     RingtoneManager.TYPE_RINGTONE,
-    Environment.DIRECTORY_RINGTONES,
+    { Environment.DIRECTORY_RINGTONES },
     MediaStore.Audio.AudioColumns.IS_RINGTONE
   ),
   NOTIFICATION(
     RingtoneManager.TYPE_NOTIFICATION,
-    Environment.DIRECTORY_NOTIFICATIONS,
+    { Environment.DIRECTORY_NOTIFICATIONS },
     MediaStore.Audio.AudioColumns.IS_NOTIFICATION
   ),
   ALARM(
     RingtoneManager.TYPE_ALARM,
-    Environment.DIRECTORY_ALARMS,
+    { Environment.DIRECTORY_ALARMS },
     MediaStore.Audio.AudioColumns.IS_ALARM
   );
+
+  val sharedFolder: String get() = folder()
 
   companion object {
     /** The one kind whose flag is on, or null unless exactly one is. */
