@@ -1,23 +1,48 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Animated, StyleSheet } from 'react-native';
 
 import { ProgressBar } from '@/media/player/ProgressBar';
 
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
+const STRIP_WIDTH = 300;
+
+// Where the block's left edge stands, in per cent of the strip's width.
 const blockLeft = () => {
-  const left = StyleSheet.flatten(screen.getByTestId('progress-block').props.style).left;
-  return parseFloat(String(left));
+  const style = StyleSheet.flatten(screen.getByTestId('progress-block').props.style);
+  const shift = (style.transform as { translateX?: number }[] | undefined)?.[0]?.translateX;
+  return ((style.left as number) + Number(shift)) * (100 / STRIP_WIDTH);
 };
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+// Jest's stand-in for the native driver ends each move on the next frame; the JS driver keeps
+// the real durations.
+function keepRealDurations(): void {
+  const timing = Animated.timing;
+  jest
+    .spyOn(Animated, 'timing')
+    .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
+}
 
 function bar(percentage: number) {
   return <ProgressBar elapsed={0} duration={0} percentage={percentage} onSeek={() => {}} />;
 }
 
+function laidOutBar(percentage: number) {
+  keepRealDurations();
+  const view = render(bar(percentage));
+  fireEvent(screen.getByTestId('progress-strip'), 'layout', {
+    nativeEvent: { layout: { width: STRIP_WIDTH, height: 28, x: 0, y: 0 } },
+  });
+  return view;
+}
+
 test('the block moves linearly to a new percentage over 450 ms', () => {
-  const view = render(bar(0));
+  const view = laidOutBar(0);
   expect(blockLeft()).toBe(0);
   view.rerender(bar(60));
   // A third of the time, a third of the way (an eased move would lag well behind).
@@ -30,7 +55,7 @@ test('the block moves linearly to a new percentage over 450 ms', () => {
 });
 
 test('a new target during a move starts from the point reached', () => {
-  const view = render(bar(0));
+  const view = laidOutBar(0);
   view.rerender(bar(40));
   advance(225);
   const reached = blockLeft();
@@ -40,6 +65,15 @@ test('a new target during a move starts from the point reached', () => {
   expect(blockLeft()).toBeCloseTo(reached + (100 - reached) / 2, 0);
   advance(300);
   expect(blockLeft()).toBe(100);
+});
+
+test('the block covers the whole strip before the first layout, and moves on the native driver', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const view = render(bar(0));
+  expect(blockLeft()).toBe(0);
+  view.rerender(bar(50));
+  expect(timing).toHaveBeenCalled();
+  for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(true);
 });
 
 describe('the strip as a slider', () => {

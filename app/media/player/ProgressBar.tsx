@@ -1,9 +1,7 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
   type AccessibilityActionEvent,
-  Animated,
   Dimensions,
-  Easing,
   type GestureResponderEvent,
   type LayoutChangeEvent,
   Pressable,
@@ -13,6 +11,7 @@ import {
 } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
+import { ProgressBlock } from '@/media/player/ProgressBlock';
 import {
   assumedStripLeft,
   formatTime,
@@ -20,7 +19,7 @@ import {
   seekPercentage,
   seekValueText,
 } from '@/media/player/time';
-import { COLOR_PRIMARY_600, COLOR_PRIMARY_700, COLOR_TEXT } from '@/theme/palette';
+import { COLOR_PRIMARY_600, COLOR_TEXT } from '@/theme/palette';
 
 export type ProgressBarProps = {
   elapsed: number;
@@ -28,8 +27,6 @@ export type ProgressBarProps = {
   percentage: number;
   onSeek: (percentage: number) => void;
 };
-
-const MOVE_MS = 450;
 
 // What the slider offers a screen reader (Android's increment and decrement gestures).
 const SLIDER_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
@@ -40,25 +37,10 @@ const webKeyProps = (onKeyDown: (event: WebKeyEvent) => void): object => ({ onKe
 
 export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressBarProps) {
   const [strip, setStrip] = useState({ left: 0, width: 0 });
-  const [position] = useState(() => new Animated.Value(0));
   // Where the keys or the reader last moved the strip, while the player has reported nothing
   // newer: quick presses add up instead of each starting from the same stale value.
   const [sought, setSought] = useState<{ target: number; from: number } | null>(null);
   const stepFrom = sought && sought.from === percentage ? sought.target : percentage;
-
-  useEffect(() => {
-    // Starting a move on the value stops the one under way, from the point it reached.
-    // `left` is a layout property, which only the JS driver animates.
-    const move = Animated.timing(position, {
-      toValue: percentage,
-      duration: MOVE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    });
-    move.start();
-  }, [percentage, position]);
-
-  useEffect(() => () => position.stopAnimation(), [position]);
 
   const onLayout = (event: LayoutChangeEvent) => {
     const { width } = event.nativeEvent.layout;
@@ -90,11 +72,6 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
     if (target !== null) seekTo(target);
   };
 
-  const left = useMemo(
-    () => position.interpolate({ inputRange: [0, 100], outputRange: ['0%', '100%'] }),
-    [position],
-  );
-
   return (
     <Pressable
       role="slider"
@@ -113,7 +90,7 @@ export function ProgressBar({ elapsed, duration, percentage, onSeek }: ProgressB
       hitSlop={STRIP_HIT_SLOP}
       style={styles.strip}
     >
-      <Animated.View testID="progress-block" style={[styles.block, { left }]} />
+      <ProgressBlock percentage={percentage} stripWidth={strip.width} />
       <View style={styles.times} pointerEvents="none">
         <Text style={styles.time}>{formatTime(elapsed)}</Text>
         <Text style={styles.time}>{formatTime(duration)}</Text>
@@ -134,13 +111,6 @@ const styles = StyleSheet.create({
     minHeight: STRIP_HEIGHT,
     paddingVertical: 4,
     justifyContent: 'center',
-  },
-  block: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    width: '100%',
-    backgroundColor: COLOR_PRIMARY_700,
   },
   times: {
     flexDirection: 'row',
