@@ -1,8 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { TabsView } from '@/components/TabsView';
+
+// The real tab bar, each of its draws counted.
+jest.mock('react-native-tab-view', () => {
+  const actual = jest.requireActual('react-native-tab-view');
+  const drawn = jest.fn();
+  const TabBar = (props: object) => {
+    drawn();
+    return actual.TabBar(props);
+  };
+  return { ...actual, TabBar, drawn };
+});
 
 const created: string[] = [];
 
@@ -42,4 +53,29 @@ test('a tab scene is made when its tab is first chosen, kept with its state, nev
   fireEvent.press(screen.getAllByRole('tab', { name: 'Top' })[0]);
   expect(screen.getByText('top pressed 1')).toBeOnTheScreen();
   expect(created).toEqual(['top', 'popular']);
+});
+
+describe('the tab bar of a covered screen', () => {
+  // The stack hides a covered screen (on the web with display: none), which lays it out to
+  // nothing, and shows it again when the scene above it closes.
+  const laidOut = (width: number, height: number) => ({
+    nativeEvent: { layout: { width, height, x: 0, y: 0 } },
+  });
+
+  test('draws its tabs neither when hidden nor when shown again, but does on a tab change', () => {
+    const tabBar = jest.requireMock<{ drawn: jest.Mock }>('react-native-tab-view');
+    render(<TabsView tabs={tabs} />);
+    const pager = screen.UNSAFE_root.findAll(
+      (node) => typeof node.props.onLayout === 'function',
+    )[0];
+    act(() => pager.props.onLayout(laidOut(360, 600)));
+    const before = tabBar.drawn.mock.calls.length;
+    act(() => pager.props.onLayout(laidOut(0, 0)));
+    act(() => pager.props.onLayout(laidOut(360, 600)));
+    expect(tabBar.drawn.mock.calls.length).toBe(before);
+
+    fireEvent.press(screen.getAllByRole('tab', { name: 'Popular' })[0]);
+    expect(tabBar.drawn.mock.calls.length).toBeGreaterThan(before);
+    expect(screen.getByText('popular pressed 0')).toBeOnTheScreen();
+  });
 });

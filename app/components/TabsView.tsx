@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { memo, useMemo, useState, type ComponentProps, type ComponentType } from 'react';
 import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
@@ -34,20 +34,43 @@ const labelOptions: TabDescriptor<TabRoute> = {
   ),
 };
 
+type TabBarProps = ComponentProps<typeof TabBar<TabRoute>>;
+type Layout = TabBarProps['layout'];
+
+const MemoTabBar = memo(TabBar<TabRoute>) as typeof TabBar<TabRoute>;
+
+const sameSize = (a: Layout, b: Layout) => a.width === b.width && a.height === b.height;
+
+/**
+ * The bar of a home screen that a scene covers is laid out to nothing (the stack hides it)
+ * and back when it shows again. It keeps what it drew meanwhile instead of drawing its tabs
+ * twice on every scene that opens.
+ */
+function StillTabBar(props: TabBarProps) {
+  const [drawn, setDrawn] = useState(props.layout);
+  const { layout } = props;
+  if (layout.width > 0 && !sameSize(layout, drawn)) setDrawn(layout);
+  return <MemoTabBar {...props} layout={drawn} />;
+}
+
 /**
  * Tabs under a translucent bar that floats over the top of the scene area; each scene is
  * built the first time its tab is chosen and kept from then on.
  */
-export function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
+export const TabsView = memo(function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
   const [index, setIndex] = useState(0);
   // The window's width lets the first tab lay out before the container has measured itself.
   const [initialLayout] = useState(() => ({ width: Dimensions.get('window').width }));
-  const routes: TabRoute[] = tabs.map((tab) => ({ key: tab.key, title: tab.label }));
+  const routes = useMemo<TabRoute[]>(
+    () => tabs.map((tab) => ({ key: tab.key, title: tab.label })),
+    [tabs],
+  );
+  const navigationState = useMemo(() => ({ index, routes }), [index, routes]);
 
   return (
     <TabView
       lazy
-      navigationState={{ index, routes }}
+      navigationState={navigationState}
       onIndexChange={setIndex}
       initialLayout={initialLayout}
       // In the browser a hidden tab container re-measures when a scene opens above it and
@@ -63,7 +86,7 @@ export function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
         ) : null;
       }}
       renderTabBar={(props) => (
-        <TabBar
+        <StillTabBar
           {...props}
           scrollEnabled={scrollEnabled}
           activeColor={COLOR_PRIMARY_700}
@@ -75,7 +98,7 @@ export function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
       )}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {
