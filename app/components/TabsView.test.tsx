@@ -66,7 +66,7 @@ describe('the tab bar of a covered screen', () => {
     const tabBar = jest.requireMock<{ drawn: jest.Mock }>('react-native-tab-view');
     render(<TabsView tabs={tabs} />);
     const pager = screen.UNSAFE_root.findAll(
-      (node) => typeof node.props.onLayout === 'function',
+      (node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === 'function',
     )[0];
     act(() => pager.props.onLayout(laidOut(360, 600)));
     const before = tabBar.drawn.mock.calls.length;
