@@ -18,7 +18,11 @@ const cards: [string, Card][] = [
   ['Minimal', Minimal],
 ];
 
-beforeEach(() => jest.clearAllMocks());
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.useFakeTimers();
+});
+afterEach(() => jest.useRealTimers());
 
 describe.each(cards)('%s', (_name, Card) => {
   test('shows the title and the download count', () => {
@@ -35,9 +39,13 @@ describe.each(cards)('%s', (_name, Card) => {
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
-  test('pressed without refresh, opens a new ringtone scene', () => {
+  test('pressed without refresh, opens a new ringtone scene in the next task', () => {
     render(<Card ringtone={makeRingtone(42)} />);
     fireEvent.press(screen.getByRole('button'));
+    // The press returns before the scene opens.
+    expect(navigator.push).not.toHaveBeenCalled();
+    jest.runOnlyPendingTimers();
+    expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 42 });
     expect(navigator.refresh).not.toHaveBeenCalled();
   });
@@ -45,6 +53,7 @@ describe.each(cards)('%s', (_name, Card) => {
   test('pressed with refresh, shows the ringtone in the current scene', () => {
     render(<Card ringtone={makeRingtone(42)} refresh />);
     fireEvent.press(screen.getByRole('button'));
+    jest.runOnlyPendingTimers();
     expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
     expect(navigator.push).not.toHaveBeenCalled();
   });
