@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import type { Ringtone } from '@/api/records';
 import { transformRingtone } from '@/api/transform';
+import { handedRingtone } from '@/screens/ringtone/handedRingtone';
 import { makeRingtone } from '@/screens/testing/ringtones';
 import { navigator } from '@/shell/navigator';
 
@@ -47,6 +48,7 @@ describe.each(cards)('%s', (_name, Card) => {
     jest.runOnlyPendingTimers();
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 42 });
+    expect(handedRingtone('42')).toMatchObject({ id: 42, stream_url: makeRingtone(42).stream_url });
     expect(navigator.refresh).not.toHaveBeenCalled();
   });
 

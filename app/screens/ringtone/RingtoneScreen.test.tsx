@@ -5,6 +5,7 @@ import { Provider } from 'react-redux';
 import type { HttpClient } from '@/api/client';
 import { connectionLost, timedOut } from '@/api/failure';
 import type { Ringtone, RingtoneId } from '@/api/records';
+import { transformRingtone } from '@/api/transform';
 import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
 import { addDownload, getLibrary, resetLibrary, settled, toggleFavourite } from '@/library/library';
@@ -12,6 +13,7 @@ import type { ActionsBarProps } from '@/media/tones/ActionsBar';
 import type { PlayerProps } from '@/media/player/Player';
 import type { Interstitial } from '@/platform/ads';
 import { share } from '@/platform/device';
+import { handRingtone } from '@/screens/ringtone/handedRingtone';
 import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
 import { navigator } from '@/shell/navigator';
 import type { SceneProps } from '@/shell/routes';
@@ -373,6 +375,78 @@ describe('share', () => {
     });
     const names = jest.mocked(trackEvent).mock.calls.map(([name]) => name);
     expect(names.includes('ringtone_shared')).toBe(reported);
+  });
+});
+
+describe("a card's record", () => {
+  // What a card of a list holds: the record as the list's answer gave it.
+  const cardRecord = (id: number) => transformRingtone(wireRingtone(id, 'Song'));
+  const playedReports = () =>
+    jest.mocked(trackEvent).mock.calls.filter(([name]) => name === 'ringtone_played');
+  const reportNames = () =>
+    [...jest.mocked(trackScreen).mock.calls, ...jest.mocked(trackEvent).mock.calls]
+      .map(([name], at) => ({
+        name,
+        at: [
+          ...jest.mocked(trackScreen).mock.invocationCallOrder,
+          ...jest.mocked(trackEvent).mock.invocationCallOrder,
+        ][at],
+      }))
+      .sort((a, b) => a.at - b.at)
+      .map(({ name }) => name);
+
+  test('starts the preview at once while the record is fetched; the rest waits for it', async () => {
+    handRingtone(cardRecord(12));
+    openScreen(12);
+    expect(catalogue.asked).toEqual(['/ringtones/12']);
+    expect(headerTitle()).toHaveTextContent('Loading...');
+    expect(shownProps.player.at(-1)?.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
+    expect(screen.queryByTestId('ringtone-title')).toBeNull();
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    // Its "played" report waits for the screen's own.
+    expect(trackEvent).not.toHaveBeenCalled();
+
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
+    expect(screen.getByTestId('ringtone-title')).toHaveTextContent('song ringtone');
+    expect(reportNames()).toEqual([
+      'ringtone-12-Song-screen',
+      'ringtone_opened',
+      'ringtone_played',
+    ]);
+    expect(playedReports()[0]?.[1]).toMatchObject({ id: 12, title: 'Song' });
+  });
+
+  test('a fetched record with another stream gets a preview of its own, reported once', async () => {
+    handRingtone(cardRecord(12));
+    openScreen(12);
+    const moved = { ...wireRingtone(12, 'Song'), streamUrl: 'http://catalogue.test/audio/12b.mp3' };
+    await catalogue.answer('/ringtones/12', { data: moved });
+    expect(shownProps.player.at(-1)?.streamUrl).toBe('http://catalogue.test/audio/12b.mp3');
+    expect(playedReports()).toHaveLength(1);
+    expect(reportNames()).toEqual([
+      'ringtone-12-Song-screen',
+      'ringtone_opened',
+      'ringtone_played',
+    ]);
+  });
+
+  test('a failed fetch takes the preview away, and nothing is reported', async () => {
+    handRingtone(cardRecord(12));
+    openScreen(12);
+    const players = shownProps.player.length;
+    await catalogue.fail('/ringtones/12', connectionLost());
+    expect(headerTitle()).toHaveTextContent('Error');
+    expect(shownProps.player).toHaveLength(players);
+    expect(screen.getByTestId('ringtone-error')).toBeOnTheScreen();
+    expect(trackEvent).not.toHaveBeenCalled();
+    expect(trackScreen).not.toHaveBeenCalled();
+  });
+
+  test("another id's record is not used: the screen waits for its own", () => {
+    handRingtone(cardRecord(13));
+    openScreen(12);
+    expect(shownProps.player).toHaveLength(0);
+    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -16,6 +16,7 @@ import { Player } from '@/media/player/Player';
 import { ActionsBar } from '@/media/tones/ActionsBar';
 import { DeleteToneButton } from '@/screens/ringtone/DeleteToneButton';
 import { ErrorBox } from '@/screens/ringtone/ErrorBox';
+import { handedRingtone } from '@/screens/ringtone/handedRingtone';
 import { RelatedRingtones } from '@/screens/ringtone/RelatedRingtones';
 import { TitleBlock } from '@/screens/ringtone/TitleBlock';
 import type { SceneProps } from '@/shell/routes';
@@ -42,6 +43,12 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   const [delivered, setDelivered] = useState<Delivered | null>(null);
   // Each "Try again" asks for the same id once more.
   const [attempt, setAttempt] = useState(0);
+  // The card's record, when a card opened this id: the preview starts from its stream while
+  // the full record is fetched.
+  const handed = handedRingtone(id);
+  // The stream of a preview that was set up before the record landed: its "played" report
+  // waits for the record, so that it follows the screen's own report as it always has.
+  const playedEarly = useRef<string | null>(null);
 
   useEffect(() => {
     let shown = true;
@@ -56,6 +63,7 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     });
     return () => {
       shown = false;
+      playedEarly.current = null;
       dispatch(oneRingtone.resetRingtone());
     };
   }, [dispatch, id, attempt, store]);
@@ -85,6 +93,28 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   const ringtone = slice?.data ?? kept;
   const error = kept ? null : (slice?.error ?? null);
   const download = ringtone ? downloadOf(library, ringtone.id) : null;
+  // Offline, the file on the phone stands in for the stream and for the download.
+  const localTone = kept ? download : null;
+  // Until this id's fetch (or retry) has answered, the card's record stands in for the
+  // preview alone.
+  const stream = error ? null : ringtone ? ringtone.stream_url : slice ? null : handed?.stream_url;
+  // The rest of the screen draws after the frame with the header and the player, in pieces
+  // that leave the thread free for the preview's start.
+  const details = useDeferredValue(ringtone);
+
+  const onPlayed = useCallback(() => {
+    if (ringtone) trackPlayed(ringtone);
+    else if (stream) playedEarly.current = stream;
+  }, [ringtone, stream]);
+
+  // Once the fetch has answered, an early preview's report follows, for the ringtone shown;
+  // a ringtone with another stream has a preview of its own, which reports itself.
+  useEffect(() => {
+    if (!slice) return;
+    const early = playedEarly.current;
+    playedEarly.current = null;
+    if (ringtone && early === ringtone.stream_url) trackPlayed(ringtone);
+  }, [slice, ringtone]);
 
   const showInterstitialAd = useCallback(() => {
     if (!loaded.current) return;
@@ -101,16 +131,25 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     <Layout>
       <Header title={title} showBackButton showSearch={false} />
       <ScrollView contentContainerStyle={styles.body}>
-        {error ? (
-          <ErrorBox text={error} onTryAgain={tryAgain} />
-        ) : ringtone ? (
+        {error ? <ErrorBox text={error} onTryAgain={tryAgain} /> : null}
+        {kept ? <KeptNotice /> : null}
+        {stream ? (
+          <Player
+            key={stream}
+            streamUrl={stream}
+            localFile={localTone?.path ?? null}
+            ringtonePlayedEvent={onPlayed}
+          />
+        ) : null}
+        {error ? null : details && details === ringtone ? (
           <RingtoneDetails
-            ringtone={ringtone}
+            ringtone={details}
             showInterstitialAd={showInterstitialAd}
             download={download}
+            localTone={localTone}
             kept={kept !== null}
           />
-        ) : (
+        ) : stream ? null : (
           <View style={styles.centred}>
             <Spinner />
           </View>
@@ -120,26 +159,29 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   );
 }
 
+const trackPlayed = (ringtone: Ringtone) => trackEvent('ringtone_played', ringtone);
+
 type RingtoneDetailsProps = {
   ringtone: Ringtone;
   showInterstitialAd: () => void;
   /** The ringtone's file on the phone, if any. */
   download: DownloadedTone | null;
+  /** The file that stands in for the download, offline. */
+  localTone: DownloadedTone | null;
   /** Shown from what the phone keeps, the catalogue being out of reach. */
   kept: boolean;
 };
 
-function RingtoneDetails({ ringtone, showInterstitialAd, download, kept }: RingtoneDetailsProps) {
-  // Offline, the file on the phone stands in for the stream and for the download.
-  const localTone = kept ? download : null;
+/** Everything of a shown ringtone below its player. */
+function RingtoneDetails({
+  ringtone,
+  showInterstitialAd,
+  download,
+  localTone,
+  kept,
+}: RingtoneDetailsProps) {
   return (
     <>
-      {kept ? <KeptNotice /> : null}
-      <Player
-        streamUrl={ringtone.stream_url}
-        localFile={localTone?.path ?? null}
-        ringtonePlayedEvent={() => trackEvent('ringtone_played', ringtone)}
-      />
       <TitleBlock
         title={ringtone.seo_title}
         downloads={ringtone.total_downloads}

@@ -73,6 +73,8 @@ describe('My Tones', () => {
     expect(screen.getAllByText('Your ringtone')).toHaveLength(1);
 
     fireEvent.press(screen.getAllByTestId('ringtone-card')[2]);
+    // A card opens its scene in the next task.
+    act(() => jest.runOnlyPendingTimers());
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 3 });
   });
 
