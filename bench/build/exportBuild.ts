@@ -16,6 +16,8 @@ export type BuildVariant = {
 };
 
 export const APP_BUILD: BuildVariant = { name: 'app' };
+/** The app as another commit had it (see baseline.ts). */
+export const BASELINE_BUILD: BuildVariant = { name: 'baseline' };
 export const REFERENCE_BUILD: BuildVariant = {
   name: 'reference',
   entry: 'bench/reference/register.tsx',
@@ -26,8 +28,11 @@ export const REDRAW_BUILD: BuildVariant = {
   profiling: true,
 };
 
-/** Exports one production web build, asking the catalogue on its own origin. */
-export function exportBuild(variant: BuildVariant): string {
+/**
+ * Exports one production web build, asking the catalogue on its own origin, from the sources
+ * under `root` (this checkout, or a baseline's) with that checkout's own bench config.
+ */
+export function exportBuild(variant: BuildVariant, root: string = REPO_ROOT): string {
   const outputDir = path.join(REPO_ROOT, '.cache', 'bench', variant.name);
   // For working on the bench itself: the builds of the last run, as they are.
   if (process.env.BENCH_REUSE_BUILDS === '1' && existsSync(path.join(outputDir, 'index.html'))) {
@@ -37,20 +42,20 @@ export function exportBuild(variant: BuildVariant): string {
   // Maps beside the scripts, not named by them: the page loads exactly what it would without.
   const args = ['expo', 'export', '--platform', 'web', '--source-maps', 'external'];
   execFileSync('npx', [...args, '--output-dir', outputDir], {
-    cwd: REPO_ROOT,
+    cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
       EXPO_PUBLIC_API_BASE_URL: '/api-v1',
-      EXPO_OVERRIDE_METRO_CONFIG: path.join(REPO_ROOT, 'bench', 'build', 'metro.config.js'),
+      EXPO_OVERRIDE_METRO_CONFIG: path.join(root, 'bench', 'build', 'metro.config.js'),
       BENCH_ENTRY: variant.entry ?? '',
       BENCH_PROFILING: variant.profiling ? '1' : '',
     },
   });
   // The app's page as npm start's build writes it; the bench pages keep Expo's own.
-  if (!variant.entry) addAppShell(REPO_ROOT, outputDir);
+  if (!variant.entry) addAppShell(root, outputDir);
   // Compressed as npm start's build is, so that the service sends what it sends there.
   compressBuild(outputDir);
   return outputDir;

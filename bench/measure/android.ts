@@ -13,22 +13,22 @@ export type AndroidBundle = { name: string; bytes: number; composition: Composit
  * Exports the Android bundle as a release build does (Hermes bytecode) with its source map,
  * and splits the bytecode by the package each function came from.
  */
-export function measureAndroidBundle(): AndroidBundle {
-  const outputDir = path.join(REPO_ROOT, '.cache', 'bench', 'android');
+export function measureAndroidBundle(root: string = REPO_ROOT, name = 'android'): AndroidBundle {
+  const outputDir = path.join(REPO_ROOT, '.cache', 'bench', name);
   rmSync(outputDir, { recursive: true, force: true });
   const args = ['expo', 'export', '--platform', 'android', '--source-maps', 'external'];
   execFileSync('npx', [...args, '--output-dir', outputDir], {
-    cwd: REPO_ROOT,
+    cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
   });
   const folder = path.join(outputDir, '_expo', 'static', 'js', 'android');
-  const name = readdirSync(folder).find((file) => file.endsWith('.hbc'));
-  if (!name) throw new Error('The Android export holds no Hermes bytecode.');
-  const bytes = statSync(path.join(folder, name)).size;
-  const map = JSON.parse(readFileSync(path.join(folder, `${name}.map`), 'utf8'));
+  const file = readdirSync(folder).find((entry) => entry.endsWith('.hbc'));
+  if (!file) throw new Error('The Android export holds no Hermes bytecode.');
+  const bytes = statSync(path.join(folder, file)).size;
+  const map = JSON.parse(readFileSync(path.join(folder, `${file}.map`), 'utf8'));
   const composition = [...bytecodeByOwner(map, bytes)]
     .map(([source, size]) => ({ source, bytes: size }))
     .sort((a, b) => b.bytes - a.bytes);
-  return { name, bytes, composition };
+  return { name: file, bytes, composition };
 }

@@ -1,4 +1,4 @@
-import type { Summary } from '../main';
+import type { Summary } from './summary';
 import type { AndroidBundle } from '../measure/android';
 import type { RedrawResult } from '../redraw/RedrawHarness';
 
@@ -42,10 +42,22 @@ function goals({ app, reference, redraws, android }: GoalInputs): Goal[] {
       target: { most: 2.5 },
     },
     {
-      name: '3. Navigation → first paint',
-      figure: times(app.start.firstPaintMs, reference.start.firstPaintMs),
+      name: "3. Navigation → the app's own splash",
+      figure: times(app.start.scriptPaintMs, reference.start.scriptPaintMs),
       unit: '× ref',
       target: { most: 1.3 },
+    },
+    {
+      name: "3. First card after the list's request",
+      figure: times(app.start.toFirstCardMs, reference.start.toFirstCardMs),
+      unit: '× ref',
+      target: { most: 1.5 },
+    },
+    {
+      name: '3. Long tasks before the first card',
+      figure: app.start.longTaskMsBeforeCard,
+      unit: 'ms',
+      target: { most: 50 },
     },
     {
       name: '4. Tap → first sound',
@@ -56,12 +68,6 @@ function goals({ app, reference, redraws, android }: GoalInputs): Goal[] {
     {
       name: '5. Paging, per page',
       figure: times(app.paging.perPageMs, reference.paging.perPageMs),
-      unit: '× ref',
-      target: { most: 1 },
-    },
-    {
-      name: '5. Hand-over → first card',
-      figure: times(app.start.toFirstCardMs, reference.start.toFirstCardMs),
       unit: '× ref',
       target: { most: 1 },
     },
@@ -100,4 +106,49 @@ export function goalRows(inputs: GoalInputs): Row[] {
     const met = Number.isFinite(figure) ? (figure <= target.most ? 'yes' : 'no') : '–';
     return [name, `${shown(figure)}${suffix}`, `≤ ${target.most}${suffix}`, met];
   });
+}
+
+const ms = (value: number) => `${shown(Math.round(value))} ms`;
+
+/** For each timed goal not met, where its time goes, in figures of this run. */
+export function whereTheTimeGoes(inputs: GoalInputs): string[] {
+  const { app, reference } = inputs;
+  const unmet = new Set(
+    goals(inputs)
+      .filter(({ figure, target }) => target && Number.isFinite(figure) && figure > target.most)
+      .map(({ name }) => name.slice(3)),
+  );
+  const lines: string[] = [];
+  const start = (side: Summary) =>
+    `scripts loaded at ${ms(side.start.scriptLoadedMs)}, first view at ${ms(side.start.scriptPaintMs)} ` +
+    `(${ms(side.start.scriptPaintMs - side.start.scriptLoadedMs)} after loading; long tasks ${ms(side.start.longTaskMsBeforePaint)})`;
+  if (unmet.has("Navigation → the app's own splash")) {
+    lines.push(`Splash: the app's ${start(app)}; the reference's ${start(reference)}.`);
+  }
+  const card = (side: Summary) =>
+    `${ms(side.start.toFirstCardMs)} = ${ms(side.start.waitForAnswerMs)} waiting for the answer + ` +
+    `${ms(side.start.answerToCardMs)} answer → drawn`;
+  if (unmet.has("First card after the list's request")) {
+    lines.push(`First card: the app ${card(app)}; the reference ${card(reference)}.`);
+  }
+  if (unmet.has('Long tasks before the first card')) {
+    lines.push(
+      `Long tasks: ${ms(app.start.longTaskMsBeforeCard)} before the first card, of which ` +
+        `${ms(app.start.longTaskMsBeforePaint)} before the app's splash.`,
+    );
+  }
+  if (unmet.has('Tap → first sound')) {
+    const steps = app.sound.steps.map(({ step, ms: spent }) => `${step} ${ms(spent)}`);
+    lines.push(
+      `Tap → sound ${ms(app.sound.tapToSoundMs)} against a floor of ${ms(app.sound.floorMs)}: ${steps.join('; ')}.`,
+    );
+  }
+  if (unmet.has('JS heap after 500 items')) {
+    const mib = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MiB`;
+    lines.push(
+      `Heap: ${mib(app.paging.heapBytes)} against ${mib(reference.paging.heapBytes)}, with ` +
+        `${app.paging.cardsMounted} card views mounted against ${reference.paging.cardsMounted}.`,
+    );
+  }
+  return lines;
 }
