@@ -26,6 +26,11 @@ export type HttpClient = {
   readonly timeout: number;
   /** GET below the base address; the body is parsed as JSON. */
   get(path: string): Promise<ApiAnswer>;
+  /**
+   * Sends the GET of `path` now, before anyone asks: the next `get` of the same path takes
+   * its answer (or its failure) instead of asking again. Later gets ask afresh.
+   */
+  askAhead(path: string): void;
   /** POST of a JSON body; the answer's body is not read. */
   post(path: string, body: object): Promise<{ readonly status: number }>;
 };
@@ -40,11 +45,24 @@ export function createApiClient(
 ): HttpClient {
   const base = baseURL.replace(/\/+$/, '');
   const address = (path: string) => `${base}/${path.replace(/^\/+/, '')}`;
+  const read = (path: string) =>
+    exchange(transport, timeout, address(path), { method: 'GET', headers: JSON_ACCEPTED }, true);
+  const askedAhead = new Map<string, Promise<ApiAnswer>>();
   return {
     baseURL,
     timeout,
-    get: (path) =>
-      exchange(transport, timeout, address(path), { method: 'GET', headers: JSON_ACCEPTED }, true),
+    get: (path) => {
+      const ahead = askedAhead.get(path);
+      askedAhead.delete(path);
+      return ahead ?? read(path);
+    },
+    askAhead: (path) => {
+      if (askedAhead.has(path)) return;
+      const answer = read(path);
+      // Reported to whoever takes it; never to no one.
+      answer.catch(() => undefined);
+      askedAhead.set(path, answer);
+    },
     post: (path, body) =>
       exchange(
         transport,

@@ -23,6 +23,14 @@ function listQueryPairs(query: RingtoneListQuery): QueryPairs {
   });
 }
 
+/**
+ * Sends a list page's request now, before anyone asks: the next `requestRingtones` of the same
+ * query on the same client takes its answer.
+ */
+export function askRingtonesAhead(query: RingtoneListQuery, api: HttpClient = ApiClient): void {
+  api.askAhead(withQuery('/ringtones', listQueryPairs(query)));
+}
+
 export async function requestRingtones(
   query: RingtoneListQuery,
   api: HttpClient = ApiClient,

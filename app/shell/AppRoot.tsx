@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 import { SystemBarsProvider } from '@/platform/systemBars';
 import { AppStore } from '@/store';
 import { startAppSteps } from '@/shell/events/startupSteps';
+import { askTopFirstPageAhead } from '@/shell/events/topFirstPage';
 import { RouteFrame } from '@/shell/frame/RouteFrame';
 import { ErrorBoundary } from '@/shell/frame/ErrorBoundary';
 import { SystemBarsFrame } from '@/shell/frame/SystemBarsFrame';
@@ -21,7 +22,10 @@ const sheetUsesNativeDriver = Platform.OS !== 'web';
  * kept clear of the system bars (the action sheet too, so it rises above the navigation bar).
  */
 export function AppRoot() {
-  useEffect(() => startAppSteps(), []);
+  useEffect(() => {
+    askTopFirstPageAhead();
+    return startAppSteps();
+  }, []);
 
   return (
     <SystemBarsProvider>

@@ -1,0 +1,61 @@
+import { createApiClient, type Transport } from '@/api/client';
+
+/** A transport whose answers the test gives in order of asking. */
+function heldTransport() {
+  const asked: string[] = [];
+  const waiting: { answer: (body: unknown) => void; fail: () => void }[] = [];
+  const transport: Transport = (url) => {
+    asked.push(url);
+    return new Promise((resolve, reject) => {
+      waiting.push({
+        answer: (body) => resolve({ status: 200, text: async () => JSON.stringify(body) }),
+        fail: () => reject(new TypeError('Failed to fetch')),
+      });
+    });
+  };
+  return { transport, asked, next: () => waiting.shift()! };
+}
+
+const BASE = 'http://catalogue.test/api-v1';
+
+test('a get of a path asked ahead takes that answer; the next get asks afresh', async () => {
+  const held = heldTransport();
+  const api = createApiClient(BASE, 1000, held.transport);
+  api.askAhead('/ringtones?limit=10');
+  api.askAhead('/ringtones?limit=10');
+  expect(held.asked).toEqual([`${BASE}/ringtones?limit=10`]);
+
+  const taken = api.get('/ringtones?limit=10');
+  expect(held.asked).toHaveLength(1);
+  held.next().answer({ data: [1] });
+  await expect(taken).resolves.toEqual({ status: 200, data: { data: [1] } });
+
+  const again = api.get('/ringtones?limit=10');
+  expect(held.asked).toHaveLength(2);
+  held.next().answer({ data: [2] });
+  await expect(again).resolves.toMatchObject({ data: { data: [2] } });
+});
+
+test('another path is not served by an answer asked ahead', async () => {
+  const held = heldTransport();
+  const api = createApiClient(BASE, 1000, held.transport);
+  api.askAhead('/ringtones?limit=10');
+  void api.get('/ringtones?limit=14');
+  expect(held.asked).toEqual([`${BASE}/ringtones?limit=10`, `${BASE}/ringtones?limit=14`]);
+});
+
+test('a failure asked ahead goes to the get that takes it, and to no one before', async () => {
+  const held = heldTransport();
+  const api = createApiClient(BASE, 1000, held.transport);
+  const unhandled = jest.fn();
+  process.on('unhandledRejection', unhandled);
+  try {
+    api.askAhead('/ringtones');
+    held.next().fail();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(unhandled).not.toHaveBeenCalled();
+    await expect(api.get('/ringtones')).rejects.toMatchObject({ kind: 'Connection' });
+  } finally {
+    process.off('unhandledRejection', unhandled);
+  }
+});
