@@ -387,10 +387,11 @@ describe("a card's record", () => {
     [...jest.mocked(trackScreen).mock.calls, ...jest.mocked(trackEvent).mock.calls]
       .map(([name], at) => ({
         name,
-        at: [
-          ...jest.mocked(trackScreen).mock.invocationCallOrder,
-          ...jest.mocked(trackEvent).mock.invocationCallOrder,
-        ][at],
+        at:
+          [
+            ...jest.mocked(trackScreen).mock.invocationCallOrder,
+            ...jest.mocked(trackEvent).mock.invocationCallOrder,
+          ][at] ?? Infinity,
       }))
       .sort((a, b) => a.at - b.at)
       .map(({ name }) => name);
