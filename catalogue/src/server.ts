@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { generateCatalogue, type Catalogue } from './catalogue';
+import { DEFAULT_LIMITS, limitConnections, type ConnectionLimits } from './connections';
 import { createRequestLog } from './control';
 import { createFaultTable } from './faults';
 import { handleRequest, writeReply, type ServerContext } from './handler';
@@ -20,6 +21,8 @@ export type CatalogueServerOptions = {
   testMode?: boolean;
   /** The origin clients reach the service by, for the audio addresses; its own address when absent. */
   publicOrigin?: string;
+  /** Caps on connections and their silence; the defaults when absent. */
+  connectionLimits?: Partial<ConnectionLimits>;
 };
 
 export type CatalogueServer = {
@@ -59,7 +62,8 @@ export async function startCatalogueServer(
     closing: closing.signal,
   };
 
-  const server = createServer((request, response) => {
+  // Often enough for a short headers limit to hold.
+  const server = createServer({ connectionsCheckingInterval: 1000 }, (request, response) => {
     handleRequest(context, request, response).catch((error: unknown) => {
       // The details stay in the service's own output, never in an answer.
       console.error('catalogue: request failed', error);
@@ -67,6 +71,8 @@ export async function startCatalogueServer(
       else writeReply(response, errorReply(500, 'internal error'), false);
     });
   });
+
+  limitConnections(server, { ...DEFAULT_LIMITS, ...options.connectionLimits });
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
