@@ -1,5 +1,6 @@
 package android.media;
 
+import android.annotation.NonNull;
 import android.os.Handler;
 
 public final class AudioFocusRequest {
@@ -13,8 +14,8 @@ public final class AudioFocusRequest {
     @sorvelle.check.api.Api26 public AudioFocusRequest build() { throw new RuntimeException("Stub!"); }
     @sorvelle.check.api.Api26 public Builder setAcceptsDelayedFocusGain(boolean acceptsDelayedFocusGain) { throw new RuntimeException("Stub!"); }
     @sorvelle.check.api.Api26 public Builder setAudioAttributes(AudioAttributes attributes) { throw new RuntimeException("Stub!"); }
-    @sorvelle.check.api.Api26 public Builder setOnAudioFocusChangeListener(AudioManager.OnAudioFocusChangeListener listener) { throw new RuntimeException("Stub!"); }
-    @sorvelle.check.api.Api26 public Builder setOnAudioFocusChangeListener(AudioManager.OnAudioFocusChangeListener listener, Handler handler) { throw new RuntimeException("Stub!"); }
+    @sorvelle.check.api.Api26 public Builder setOnAudioFocusChangeListener(@NonNull AudioManager.OnAudioFocusChangeListener listener) { throw new RuntimeException("Stub!"); }
+    @sorvelle.check.api.Api26 public Builder setOnAudioFocusChangeListener(@NonNull AudioManager.OnAudioFocusChangeListener listener, @NonNull Handler handler) { throw new RuntimeException("Stub!"); }
     @sorvelle.check.api.Api26 public Builder setWillPauseWhenDucked(boolean pauseOnDuck) { throw new RuntimeException("Stub!"); }
   }
 }

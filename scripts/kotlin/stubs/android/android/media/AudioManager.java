@@ -1,5 +1,7 @@
 package android.media;
 
+import android.annotation.NonNull;
+
 public class AudioManager {
   public static final String ACTION_AUDIO_BECOMING_NOISY = "android.media.AUDIO_BECOMING_NOISY";
   public static final int AUDIOFOCUS_GAIN = 1;
@@ -15,9 +17,9 @@ public class AudioManager {
 
   AudioManager() { throw new RuntimeException("Stub!"); }
   @Deprecated public int abandonAudioFocus(OnAudioFocusChangeListener l) { throw new RuntimeException("Stub!"); }
-  @sorvelle.check.api.Api26 public int abandonAudioFocusRequest(AudioFocusRequest focusRequest) { throw new RuntimeException("Stub!"); }
+  @sorvelle.check.api.Api26 public int abandonAudioFocusRequest(@NonNull AudioFocusRequest focusRequest) { throw new RuntimeException("Stub!"); }
   @Deprecated public int requestAudioFocus(OnAudioFocusChangeListener l, int streamType, int durationHint) { throw new RuntimeException("Stub!"); }
-  @sorvelle.check.api.Api26 public int requestAudioFocus(AudioFocusRequest focusRequest) { throw new RuntimeException("Stub!"); }
+  @sorvelle.check.api.Api26 public int requestAudioFocus(@NonNull AudioFocusRequest focusRequest) { throw new RuntimeException("Stub!"); }
 
   public interface OnAudioFocusChangeListener {
     void onAudioFocusChange(int focusChange);
