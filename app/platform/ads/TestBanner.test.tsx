@@ -1,9 +1,10 @@
+// Web-only code, tested here because only this project renders components.
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { getDevice } from '@web/device';
 
-import { TestBanner } from './TestBanner';
+import { TestBanner } from './TestBanner.web';
 
 beforeEach(() => {
   delete window.__sorvelleDevice;

@@ -1,5 +1,5 @@
-import { TestBanner } from './TestBanner';
-import { createTestInterstitial } from './testInterstitial';
+import { TestBanner } from './TestBanner.web';
+import { createTestInterstitial } from './testInterstitial.web';
 import type { AdsService } from './types';
 
 export type * from './types';

@@ -1,7 +1,7 @@
 import { getDevice } from '@web/device';
 
 import { addAppStateListener, addBackPressListener, exitApp, openUrl, share } from './index.web';
-import { openingLinkOf } from './openingLink';
+import { openingLinkOf } from './openingLink.web';
 
 beforeEach(() => {
   delete window.__sorvelleDevice;

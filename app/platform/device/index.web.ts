@@ -1,7 +1,7 @@
 import { getDevice } from '@web/device';
 import { ownError } from '@web/device/messageOf';
 
-import { openingLinkOf } from './openingLink';
+import { openingLinkOf } from './openingLink.web';
 import type { DeviceService } from './types';
 
 export type * from './types';

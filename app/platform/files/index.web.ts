@@ -2,7 +2,7 @@ import { getDevice } from '@web/device';
 import { ownError } from '@web/device/messageOf';
 import { nameOf, parentOf, resolveInside } from '@web/device/paths';
 
-import { transfer } from './transfer';
+import { transfer } from './transfer.web';
 import type { FilesService } from './types';
 
 export type * from './types';
