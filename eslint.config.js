@@ -25,4 +25,25 @@ module.exports = defineConfig([
       'import/no-named-as-default-member': 'off',
     },
   },
+  {
+    // The simulated device is the web build's: Android code must never reach it. Web-only
+    // code says so by its `.web` name; tests, and the browser tests of the web build, go
+    // into no bundle.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['web/**', 'e2e/**', '**/*.web.ts', '**/*.web.tsx', '**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(@web|(\\.{1,2}/)+web)(/|$)',
+              message:
+                'Only web code (a `.web.ts(x)` file or one under web/) may import the simulated device.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);
