@@ -1,6 +1,7 @@
 // `node scripts/android/check.cjs`: builds the Android JavaScript bundle offline, as a
 // release build would, and checks that it holds the app's registration and the native
-// modules it reaches. (The generated native project is checked by manifest.test.ts.)
+// modules it reaches, and nothing of the simulated device the web build runs in.
+// (The generated native project is checked by manifest.test.ts.)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
@@ -14,6 +15,15 @@ const EXPECTED_NAMES = [
   'NativeRNFBTurboMessaging',
   'NativeRNFBTurboAnalytics',
   'ReactNativeBlobUtil',
+];
+
+// Texts only the simulated device (web/device) and its page carry: the window member the
+// app frames reach it by, its query keys, and what its files and ads say.
+const SIMULATOR_MARKERS = [
+  '__sorvelleDevice',
+  'sv-headless',
+  'belongs to an earlier install of the app',
+  'Interstitial shown for',
 ];
 
 function checkAndroidBundle(root) {
@@ -32,6 +42,12 @@ function checkAndroidBundle(root) {
     const text = bundle.toString('latin1');
     const missing = EXPECTED_NAMES.filter((name) => !text.includes(name));
     if (missing.length > 0) throw new Error(`The Android bundle lacks ${missing.join(', ')}`);
+    const simulator = SIMULATOR_MARKERS.filter((marker) => text.includes(marker));
+    if (simulator.length > 0)
+      throw new Error(
+        `The Android bundle holds simulated-device code (${simulator.map((m) => `"${m}"`).join(', ')}): ` +
+          'only .web files and web/ may import @web/*',
+      );
     return { name: bundles[0], bytes: bundle.length };
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
@@ -41,7 +57,7 @@ function checkAndroidBundle(root) {
 if (require.main === module) {
   try {
     const { name, bytes } = checkAndroidBundle(path.dirname(require.resolve('../../package.json')));
-    console.log(`Android bundle ${name}: ${Math.round(bytes / 1024)} KB, holds the app and its modules`);
+    console.log(`Android bundle ${name}: ${Math.round(bytes / 1024)} KB, holds the app and its modules, no simulator`);
   } catch (failure) {
     console.error(failure instanceof Error ? failure.message : failure);
     process.exit(1);
