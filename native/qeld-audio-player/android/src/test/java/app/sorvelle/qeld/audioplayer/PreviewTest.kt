@@ -10,7 +10,8 @@ private const val LOSS = -1
 private const val LOSS_TRANSIENT = -2
 private const val LOSS_TRANSIENT_CAN_DUCK = -3
 
-private class FakeStream(private val failStart: Boolean = false) : Stream {
+private class FakeStream(private val failStart: Boolean = false, private val failRelease: Boolean = false) :
+  Stream {
   val calls = mutableListOf<String>()
   var heardVolume = 1f
   override val durationMs = 30_000
@@ -33,6 +34,7 @@ private class FakeStream(private val failStart: Boolean = false) : Stream {
   }
   override fun release() {
     calls.add("release")
+    if (failRelease) throw IllegalStateException("released twice")
   }
 }
 
@@ -40,6 +42,7 @@ private class FakePhone : PreviewPhone {
   val streams = mutableListOf<FakeStream>()
   var refuseSource = false
   var failStart = false
+  var failRelease = false
   var grantFocus = true
   var requests = 0
   var abandons = 0
@@ -48,7 +51,7 @@ private class FakePhone : PreviewPhone {
 
   fun open(): Stream {
     if (refuseSource) throw java.io.IOException("Unsupported scheme")
-    return FakeStream(failStart).also { streams.add(it) }
+    return FakeStream(failStart, failRelease).also { streams.add(it) }
   }
   override fun requestFocus(): Boolean {
     requests += 1
@@ -247,6 +250,7 @@ class PreviewTest {
       override fun abandonFocus() = throw SecurityException("gone")
     }
     val preview = Preview(failing, events)
+    phone.failRelease = true
     preview.setUp(1) { phone.open() }
     val stream = phone.streams.single()
     preview.onPrepared(stream)
