@@ -48,6 +48,23 @@ async function sendPush(page: Page, id: string): Promise<void> {
   await panelButton(page, 'Send push message').click();
 }
 
+/** Whether the toast with `text` is what shows at its own centre. */
+async function drawnOnTop(page: Page, text: string): Promise<boolean> {
+  const frame = await appWindow(page);
+  return frame.evaluate((wanted) => {
+    const toast = [...document.querySelectorAll('[role="status"]')].find(
+      (element) => element.textContent === wanted,
+    );
+    if (!(toast instanceof HTMLElement)) return false;
+    // A toast lets touches through, so the hit test would pass it by: it takes them here.
+    toast.style.pointerEvents = 'auto';
+    const box = toast.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    toast.style.pointerEvents = '';
+    return hit !== null && toast.contains(hit);
+  }, text);
+}
+
 describe('hardware buttons and app state', () => {
   let session: Session;
   let ringtone: Ringtone;
@@ -194,6 +211,8 @@ describe('permissions and the download folder', () => {
     const ad = appFrame(page).getByRole('dialog', { name: 'Test interstitial ad' });
     await ad.waitFor();
     await appFrame(page).getByText('Download Complete').waitFor();
+    // As on a phone, the toast shows above the ad.
+    expect(await drawnOnTop(page, 'Download Complete')).toBe(true);
     await appFrame(page).getByRole('button', { name: 'Close ad' }).click();
     await ad.waitFor({ state: 'detached' });
 

@@ -17,7 +17,9 @@ export function Toast({ toast, bottomInset }: Props) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
+  // Android draws a toast in a window of its own above every window of the app, the
+  // interstitial's and the dialogs' included.
+  place: { position: 'absolute', left: 24, right: 24, alignItems: 'center', zIndex: 1 },
   toast: {
     backgroundColor: 'rgba(40, 40, 44, 0.92)',
     borderRadius: 20,
