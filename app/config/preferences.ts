@@ -1,6 +1,6 @@
 import type { RingtoneId } from '@/api/records';
 
-import { APP_AUTOPLAY_KEY, APP_NOTIF_RINGTONE_KEY } from './settings';
+import { APP_AUTOPLAY_KEY, APP_NOTIF_ANSWER_KEY, APP_NOTIF_RINGTONE_KEY } from './settings';
 import { getStoredItem, removeStoredItem, setStoredItem } from './storage';
 
 export async function getAutoPlay(): Promise<boolean> {
@@ -22,4 +22,16 @@ export async function getNotificationRingtoneIdAndReset(): Promise<string | null
   // Not waited for: the id has been read, a failed removal changes nothing for the caller.
   removeStoredItem(APP_NOTIF_RINGTONE_KEY).catch(() => undefined);
   return id;
+}
+
+export type NotificationsAnswer = 'granted' | 'denied';
+
+/** The person's answer to the notifications request, or null while they have given none. */
+export async function getNotificationsAnswer(): Promise<NotificationsAnswer | null> {
+  const answer = await getStoredItem(APP_NOTIF_ANSWER_KEY);
+  return answer === 'granted' || answer === 'denied' ? answer : null;
+}
+
+export function setNotificationsAnswer(granted: boolean): Promise<void> {
+  return setStoredItem(APP_NOTIF_ANSWER_KEY, granted ? 'granted' : 'denied');
 }

@@ -21,3 +21,5 @@ export const APP_API_BASE_URL: string =
 export const APP_OPEN_KEY = '@SV:appOpen';
 export const APP_AUTOPLAY_KEY = '@SV:autoPlay';
 export const APP_NOTIF_RINGTONE_KEY = '@SV:notifRingtoneId';
+/** The person's answer to the notifications request: "granted" or "denied". */
+export const APP_NOTIF_ANSWER_KEY = '@SV:notifAnswer';

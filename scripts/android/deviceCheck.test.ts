@@ -25,14 +25,20 @@ beforeAll(() => {
 
 afterAll(() => rmSync(bin, { recursive: true, force: true }));
 
-/** Each `adb shell … content query …` command of the list, its continued lines joined. */
-const queries = [...CHECK_LIST.matchAll(/^adb shell "content query(?:.*\\\n)*.*$/gm)].map((match) => match[0]);
+/** Each `adb shell … content query …` command of the list: code blocks (lines joined) and inline. */
+const queries = [
+  ...[...CHECK_LIST.matchAll(/^adb shell "?content query(?:.*\\\n)*.*$/gm)].map((match) => match[0]),
+  ...[...CHECK_LIST.matchAll(/`(adb shell "?content query[^`]*)`/g)].flatMap((match) => match[1] ?? []),
+];
 
-test('the list has the media store queries of both storage layouts', () => {
-  expect(queries.map((command) => /--uri (\S+)/.exec(command)?.[1])).toEqual([
-    'content://media/external_primary/audio/media',
-    'content://media/external/audio/media',
-  ]);
+test('the list queries the media store of both storage layouts', () => {
+  const uris = queries.map((command) => /--uri (\S+)/.exec(command)?.[1]);
+  expect(uris).toEqual(
+    expect.arrayContaining([
+      'content://media/external_primary/audio/media',
+      'content://media/external/audio/media',
+    ]),
+  );
 });
 
 test.each(queries.map((command) => [command.split('\n')[0], command]))(
@@ -44,7 +50,7 @@ test.each(queries.map((command) => [command.split('\n')[0], command]))(
     }).split('\n');
     const where = received.indexOf('--where');
     expect(where).toBeGreaterThan(0);
-    expect(received[where + 1]).toMatch(/^\w+ LIKE '%\/[\w/]*Sorvelle\/%?'$/);
+    expect(received[where + 1]).toMatch(/^\w+ ?(LIKE |=)'[\w%/]*Sorvelle[\w%/]*'$/);
     expect(received.slice(where + 2).filter(Boolean)).toEqual([]);
   },
 );

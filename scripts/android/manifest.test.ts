@@ -82,6 +82,12 @@ describe('permissions', () => {
     expect(permission('INTERNET')).toBeDefined();
   });
 
+  test('notifications may be asked for from Android 13', () => {
+    expect(permission('POST_NOTIFICATIONS')).toEqual({
+      'android:name': 'android.permission.POST_NOTIFICATIONS',
+    });
+  });
+
   test('no drawing over other apps', () => {
     expect(permission('SYSTEM_ALERT_WINDOW')).toEqual({
       'android:name': 'android.permission.SYSTEM_ALERT_WINDOW',

@@ -4,16 +4,26 @@ import type { PermissionsService, RuntimePermission } from './types';
 
 export type * from './types';
 
-// The newest Android version on which each permission still has to be asked for. From
-// Android 11 (API 30) an app writes its own files into the shared Download folder with
-// no permission, and from Android 13 the system refuses WRITE_EXTERNAL_STORAGE without
-// even asking, so asking there could only ever fail. The manifest declares it with the
-// same maxSdkVersion; Android 10 still needs it, with the legacy storage flag.
-const ASKED_UP_TO_API: Record<RuntimePermission, number> = { WRITE_EXTERNAL_STORAGE: 29 };
+// The Android versions on which each permission has to be asked for.
+// - Storage: from Android 11 (API 30) an app writes its own files into the shared Download
+//   folder with no permission, and from Android 13 the system refuses WRITE_EXTERNAL_STORAGE
+//   without even asking, so asking there could only ever fail. The manifest declares it with
+//   the same maxSdkVersion; Android 10 still needs it, with the legacy storage flag.
+// - Notifications: POST_NOTIFICATIONS exists from Android 13 (API 33); before it, an app's
+//   notifications show unasked.
+const ASKED_ON: Record<RuntimePermission, { fromApi?: number; upToApi?: number }> = {
+  WRITE_EXTERNAL_STORAGE: { upToApi: 29 },
+  POST_NOTIFICATIONS: { fromApi: 33 },
+};
 
-export const { requestPermission }: PermissionsService = {
+export const { isAsked, requestPermission }: PermissionsService = {
+  isAsked(permission) {
+    const api = Number(Platform.Version);
+    const { fromApi = 0, upToApi = Infinity } = ASKED_ON[permission];
+    return api >= fromApi && api <= upToApi;
+  },
   async requestPermission(permission, rationale) {
-    if (Number(Platform.Version) > ASKED_UP_TO_API[permission]) return true;
+    if (!isAsked(permission)) return true;
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS[permission], {
       ...rationale,
       buttonPositive: 'OK',

@@ -4,13 +4,15 @@ import type { PermissionsService, RuntimePermission } from './types';
 
 export type * from './types';
 
-const DEVICE_KIND = { WRITE_EXTERNAL_STORAGE: 'storage' } as const satisfies Record<
-  RuntimePermission,
-  string
->;
+const DEVICE_KIND = {
+  WRITE_EXTERNAL_STORAGE: 'storage',
+  POST_NOTIFICATIONS: 'notifications',
+} as const satisfies Record<RuntimePermission, string>;
 
-// The browser asks for nothing of the kind; the phone's panel holds the answers.
-export const { requestPermission }: PermissionsService = {
+// The browser asks for nothing of the kind; the phone's panel holds the answers, and asks
+// for every permission.
+export const { isAsked, requestPermission }: PermissionsService = {
+  isAsked: () => true,
   requestPermission(permission) {
     return Promise.resolve(getDevice().answerPermission(DEVICE_KIND[permission]));
   },

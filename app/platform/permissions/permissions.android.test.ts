@@ -1,6 +1,6 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import { requestPermission } from '.';
+import { isAsked, requestPermission } from '.';
 
 const RATIONALE = {
   title: 'Download Ringtone Permission',
@@ -53,4 +53,39 @@ describe('storage permission from Android 11, where the app writes its own files
     await expect(requestPermission('WRITE_EXTERNAL_STORAGE', RATIONALE)).resolves.toBe(true);
     expect(ask).not.toHaveBeenCalled();
   });
+});
+
+describe('notifications, a permission from Android 13', () => {
+  const NOTIFICATIONS = { title: 'New ringtones', message: 'Sorvelle tells you of new ringtones' };
+
+  test.each([33, 34, 36])('API %i asks the system', async (level) => {
+    onApiLevel(level);
+    ask.mockResolvedValue('denied');
+    await expect(requestPermission('POST_NOTIFICATIONS', NOTIFICATIONS)).resolves.toBe(false);
+    expect(ask).toHaveBeenCalledWith(
+      'android.permission.POST_NOTIFICATIONS',
+      expect.objectContaining(NOTIFICATIONS),
+    );
+  });
+
+  // Before Android 13 there is no such permission: notifications show unasked.
+  test.each([24, 29, 32])('API %i answers granted without asking', async (level) => {
+    onApiLevel(level);
+    await expect(requestPermission('POST_NOTIFICATIONS', NOTIFICATIONS)).resolves.toBe(true);
+    expect(ask).not.toHaveBeenCalled();
+  });
+});
+
+test.each([
+  [24, { WRITE_EXTERNAL_STORAGE: true, POST_NOTIFICATIONS: false }],
+  [29, { WRITE_EXTERNAL_STORAGE: true, POST_NOTIFICATIONS: false }],
+  [30, { WRITE_EXTERNAL_STORAGE: false, POST_NOTIFICATIONS: false }],
+  [33, { WRITE_EXTERNAL_STORAGE: false, POST_NOTIFICATIONS: true }],
+  [36, { WRITE_EXTERNAL_STORAGE: false, POST_NOTIFICATIONS: true }],
+])('on API %i the system asks for %j', (level, asked) => {
+  onApiLevel(level);
+  expect({
+    WRITE_EXTERNAL_STORAGE: isAsked('WRITE_EXTERNAL_STORAGE'),
+    POST_NOTIFICATIONS: isAsked('POST_NOTIFICATIONS'),
+  }).toEqual(asked);
 });

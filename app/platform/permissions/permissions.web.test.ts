@@ -1,6 +1,6 @@
 import { getDevice } from '@web/device';
 
-import { requestPermission } from './index.web';
+import { isAsked, requestPermission } from './index.web';
 
 const rationale = { title: 'Download Ringtone Permission', message: 'App requires permission' };
 
@@ -9,18 +9,25 @@ beforeEach(() => {
 });
 
 test.each([
-  [true, true],
-  [false, false],
-])('with the storage answer set to %p the request answers %p', async (answer, granted) => {
-  getDevice().setPermissionAnswer('storage', answer);
-  await expect(requestPermission('WRITE_EXTERNAL_STORAGE', rationale)).resolves.toBe(granted);
-  // The write-settings answer is a separate one.
-  await expect(getDevice().answerPermission('writeSettings')).resolves.toBe(true);
+  ['WRITE_EXTERNAL_STORAGE', 'storage', true],
+  ['WRITE_EXTERNAL_STORAGE', 'storage', false],
+  ['POST_NOTIFICATIONS', 'notifications', true],
+  ['POST_NOTIFICATIONS', 'notifications', false],
+] as const)("%s is answered by the panel's %s answer (%p)", async (permission, kind, answer) => {
+  expect(isAsked(permission)).toBe(true);
+  getDevice().setPermissionAnswer(kind, answer);
+  await expect(requestPermission(permission, rationale)).resolves.toBe(answer);
+  // Each answer is a separate one: the others stay granted.
+  for (const other of ['storage', 'writeSettings', 'notifications'] as const) {
+    if (other !== kind) await expect(getDevice().answerPermission(other)).resolves.toBe(true);
+  }
 });
 
-test('each request is noted with its answer', async () => {
-  getDevice().setPermissionAnswer('storage', false);
-  await requestPermission('WRITE_EXTERNAL_STORAGE', rationale);
-  const last = getDevice().getSnapshot().log.at(-1);
-  expect(last).toMatchObject({ kind: 'permission', text: 'Storage permission asked: denied' });
+test.each([
+  ['WRITE_EXTERNAL_STORAGE', 'storage', 'Storage permission asked: denied'],
+  ['POST_NOTIFICATIONS', 'notifications', 'Notifications permission asked: denied'],
+] as const)('a request for %s is noted with its answer', async (permission, kind, text) => {
+  getDevice().setPermissionAnswer(kind, false);
+  await requestPermission(permission, rationale);
+  expect(getDevice().getSnapshot().log.at(-1)).toMatchObject({ kind: 'permission', text });
 });

@@ -3,6 +3,7 @@ import { addBackPressListener, getInitialLink } from '@/platform/device';
 import { getToken } from '@/platform/push';
 import { onHardwareBackPress } from '@/shell/events/backPress';
 import { getIdFromUrl } from '@/shell/events/getIdFromUrl';
+import { askForNotificationsOnce, whenHomeShows } from '@/shell/events/notificationsPermission';
 import { saveDeviceToken } from '@/shell/events/saveDeviceToken';
 
 const ignore = () => {};
@@ -28,10 +29,18 @@ export async function storeOpeningLinkId(): Promise<void> {
   if (id !== null) setNotificationRingtoneId(id).catch(ignore);
 }
 
-/** The root's three start-up steps, each on its own; returns what undoes the first. */
+/**
+ * The root's start-up steps, each on its own; returns what undoes the ones that wait. The
+ * notifications request waits for the home screen: the person sees the app, and the catalogue
+ * whose new ringtones the notifications bring, before the system's dialog.
+ */
 export function startAppSteps(): () => void {
   const removeBackListener = listenToBackButton();
   void sendPushToken();
   void storeOpeningLinkId();
-  return removeBackListener;
+  const stopWaitingForHome = whenHomeShows(() => void askForNotificationsOnce());
+  return () => {
+    removeBackListener();
+    stopWaitingForHome();
+  };
 }

@@ -1,6 +1,6 @@
 import type { DeviceCore } from '../core';
 
-export type PermissionKind = 'storage' | 'writeSettings';
+export type PermissionKind = 'storage' | 'writeSettings' | 'notifications';
 
 // Runtime permissions: granted unless the panel says otherwise.
 export type PermissionsOperations = {
@@ -18,10 +18,15 @@ export type PermissionsService = {
 const PERMISSION_NAMES: Record<PermissionKind, string> = {
   storage: 'Storage permission',
   writeSettings: 'Write-settings permission',
+  notifications: 'Notifications permission',
 };
 
 export function createPermissions(core: DeviceCore): PermissionsService {
-  const permissions: Record<PermissionKind, boolean> = { storage: true, writeSettings: true };
+  const permissions: Record<PermissionKind, boolean> = {
+    storage: true,
+    writeSettings: true,
+    notifications: true,
+  };
 
   return {
     operations: {

@@ -32,6 +32,17 @@ export function AnswersSection({ snapshot, device }: Props) {
           ]}
         />
       </Row>
+      <Row label="Notifications">
+        <Segmented
+          name="Notifications permission"
+          value={permissions.notifications}
+          onChange={(granted) => device.setPermissionAnswer('notifications', granted)}
+          options={[
+            { value: true, label: 'Grant', name: 'Grant notifications permission', tone: 'good' },
+            { value: false, label: 'Deny', name: 'Deny notifications permission', tone: 'danger' },
+          ]}
+        />
+      </Row>
       <Row label="Ad network">
         <Segmented
           name="Ad network"
