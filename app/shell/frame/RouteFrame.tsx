@@ -1,12 +1,10 @@
-import {
-  createNativeStackNavigator,
-  type NativeStackNavigationOptions,
-} from '@react-navigation/native-stack';
+import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { BannerBand } from '@/shell/frame/BannerBand';
 import { ErrorBoundary } from '@/shell/frame/ErrorBoundary';
+import { createSceneStack } from '@/shell/frame/sceneStack';
 import { navigator } from '@/shell/navigator';
 import { CategoryScreen } from '@/screens/category/CategoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -15,7 +13,7 @@ import { SearchScreen } from '@/screens/search/SearchScreen';
 import type { RootStackParamList } from '@/shell/routes';
 import { SplashScreen } from '@/shell/splash/SplashScreen';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+const Stack = createSceneStack<RootStackParamList>();
 
 // Each screen draws its own header; the hardware back button belongs to the root.
 const sceneOptions: NativeStackNavigationOptions = {

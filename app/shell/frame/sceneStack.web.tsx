@@ -1,0 +1,72 @@
+import type { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNavigatorFactory,
+  type DefaultNavigatorOptions,
+  type ParamListBase,
+  StackRouter,
+  type StackNavigationState,
+  type StackRouterOptions,
+  useNavigationBuilder,
+} from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+type SceneStackProps = DefaultNavigatorOptions<
+  ParamListBase,
+  string | undefined,
+  StackNavigationState<ParamListBase>,
+  object,
+  Record<string, never>,
+  unknown
+> &
+  StackRouterOptions;
+
+/**
+ * The scene stack in the browser: every scene of the stack stays built, the top one shows and
+ * the ones under it are hidden, as the native stack does on the web. Each scene draws its own
+ * header, so the stack draws none and needs none of the stack's header library.
+ */
+function SceneStack({
+  id,
+  initialRouteName,
+  children,
+  screenListeners,
+  screenOptions,
+  screenLayout,
+}: SceneStackProps) {
+  const { state, descriptors, NavigationContent } = useNavigationBuilder<
+    StackNavigationState<ParamListBase>,
+    StackRouterOptions,
+    Record<string, never>,
+    object,
+    Record<string, never>
+  >(StackRouter, {
+    id,
+    initialRouteName,
+    children,
+    screenListeners,
+    screenOptions,
+    screenLayout,
+  });
+  return (
+    <NavigationContent>
+      {state.routes.map((route, index) => (
+        <View
+          key={route.key}
+          style={[StyleSheet.absoluteFill, index === state.index ? styles.shown : styles.covered]}
+        >
+          {descriptors[route.key]?.render()}
+        </View>
+      ))}
+    </NavigationContent>
+  );
+}
+
+const styles = StyleSheet.create({
+  shown: { display: 'flex' },
+  covered: { display: 'none' },
+});
+
+// The same navigator as the native stack's, for the screens and the frame that declare it.
+export const createSceneStack = createNavigatorFactory(
+  SceneStack,
+) as unknown as typeof createNativeStackNavigator;
