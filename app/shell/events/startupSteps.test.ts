@@ -20,14 +20,19 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 const pendingId = () => AsyncStorage.getItem(APP_NOTIF_RINGTONE_KEY);
 
 let post: jest.SpyInstance;
+// Debug builds print the push token; the tests keep their output clear of it.
+let info: jest.SpyInstance;
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
   post = jest.spyOn(ApiClient, 'post').mockResolvedValue({ status: 200 });
+  info = jest.spyOn(console, 'info').mockImplementation(() => {});
   jest.mocked(getInitialLink).mockResolvedValue(null);
   jest.mocked(getToken).mockResolvedValue(null);
 });
+
+afterEach(() => info.mockRestore());
 
 describe('the push token', () => {
   test('is posted to the catalogue as device_id', async () => {
@@ -52,7 +57,6 @@ describe('the push token', () => {
   ])(
     'a debug build (%p) prints it for the device check; a release build never',
     async (dev, lines) => {
-      const info = jest.spyOn(console, 'info').mockImplementation(() => {});
       const wasDev = __DEV__;
       Reflect.set(globalThis, '__DEV__', dev);
       try {
