@@ -217,8 +217,13 @@ describe('failed requests fail with the client failure, worded for a person', ()
     [503, '<html>busy</html>'],
   ])('status %p', async (status, body) => {
     server.answer(() => ({ status, body }));
-    expect(await failureOf(requestRingtone(1, api))).toBe(
+    expect(await failureOf(requestRelatedRingtones(1, api))).toBe(
       `Server: The catalogue answered with status ${status}`,
+    );
+    expect(await failureOf(requestRingtone(1, api))).toBe(
+      status === 404
+        ? 'Not found: This ringtone is no longer in the catalogue'
+        : `Server: The catalogue answered with status ${status}`,
     );
   });
 

@@ -1,5 +1,6 @@
 import { readList, readRingtoneData } from './answer';
 import { ApiClient, type HttpClient } from './client';
+import { CatalogueFailure, notInCatalogue } from './failure';
 import { canBePathSegment, pathSegment, withQuery, type QueryPairs } from './paths';
 import type { Ringtone, RingtoneId, Subdomain } from './records';
 import { transformRingtone, transformRingtones, transformSubdomains } from './transform';
@@ -64,7 +65,11 @@ export async function requestRingtone(
   id: RingtoneId,
   api: HttpClient = ApiClient,
 ): Promise<Ringtone> {
-  const answer = await api.get(`/ringtones/${pathSegment(id)}`);
+  const answer = await api.get(`/ringtones/${pathSegment(id)}`).catch((failure: unknown) => {
+    throw failure instanceof CatalogueFailure && failure.status === 404
+      ? notInCatalogue()
+      : failure;
+  });
   return transformRingtone(readRingtoneData(answer.data));
 }
 

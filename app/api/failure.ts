@@ -1,5 +1,5 @@
 // A malformed answer is the app's own finding, so it keeps the app's kind, Error.
-export type CatalogueFailureKind = 'Timeout' | 'Connection' | 'Server' | 'Error';
+export type CatalogueFailureKind = 'Timeout' | 'Connection' | 'Server' | 'Not found' | 'Error';
 
 /** The one failure of the catalogue client, in words a person can read. */
 export class CatalogueFailure extends Error {
@@ -31,6 +31,18 @@ export function connectionLost(): CatalogueFailure {
 
 export function statusRefused(status: number): CatalogueFailure {
   return new CatalogueFailure('Server', `The catalogue answered with status ${status}`, status);
+}
+
+const GONE = 'Not found';
+
+/** A ringtone the catalogue no longer has: asking again brings nothing. */
+export function notInCatalogue(): CatalogueFailure {
+  return new CatalogueFailure(GONE, 'This ringtone is no longer in the catalogue', 404);
+}
+
+/** Whether a described failure lasts, so that trying again is no use. */
+export function isLasting(description: string): boolean {
+  return description.startsWith(`${GONE}: `);
 }
 
 /** An answer that does not have the agreed shape; `what` names the part that is wrong. */

@@ -1,23 +1,27 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { isLasting } from '@/api/failure';
 import { COLOR_BASIC_100, COLOR_DANGER_100, COLOR_DANGER_800 } from '@/theme/palette';
 
 type ErrorBoxProps = { text: string; onTryAgain: () => void };
 
+/** The failure's text, and "Try again" unless asking again cannot help. */
 export function ErrorBox({ text, onTryAgain }: ErrorBoxProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.text} testID="ringtone-error">
         {text}
       </Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onTryAgain}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="ringtone-try-again"
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      {isLasting(text) ? null : (
+        <Pressable
+          accessibilityRole="button"
+          onPress={onTryAgain}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          testID="ringtone-try-again"
+        >
+          <Text style={styles.buttonText}>Try again</Text>
+        </Pressable>
+      )}
     </View>
   );
 }

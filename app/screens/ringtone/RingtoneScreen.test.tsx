@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import type { HttpClient } from '@/api/client';
-import { connectionLost, timedOut } from '@/api/failure';
+import { connectionLost, statusRefused, timedOut } from '@/api/failure';
 import type { Ringtone, RingtoneId } from '@/api/records';
 import { transformRingtone } from '@/api/transform';
 import { trackEvent, trackScreen } from '@/config/analytics';
@@ -280,6 +280,15 @@ describe('"Try again" on the error box', () => {
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     expect(headerTitle()).toHaveTextContent('tone 12 ringtone');
   });
+});
+
+test('a ringtone the catalogue no longer has says so, with nothing to try again', async () => {
+  openScreen(12);
+  await catalogue.fail('/ringtones/12', statusRefused(404));
+  expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
+    'Not found: This ringtone is no longer in the catalogue',
+  );
+  expect(screen.queryByText('Try again')).toBeNull();
 });
 
 describe('a new id', () => {
