@@ -15,7 +15,7 @@ export function initialListSlice<R>(): ListSlice<R> {
 
 type ListAction<T extends string, R> = SliceAction<T, ListSlice<R>>;
 
-export type ListCreators<T extends string, R> = {
+type ListCreators<T extends string, R> = {
   set: (payload: Partial<ListSlice<R>>) => ListAction<T, R>;
   started: (prior: R[]) => ListAction<T, R>;
   received: (list: R[]) => ListAction<T, R>;
@@ -24,7 +24,7 @@ export type ListCreators<T extends string, R> = {
 };
 
 /** The creators every list slice has; each slice exports them under its own names. */
-export function listCreators<T extends string, R>(type: T): ListCreators<T, R> {
+function listCreators<T extends string, R>(type: T): ListCreators<T, R> {
   const set = (payload: Partial<ListSlice<R>>): ListAction<T, R> => ({ type, payload });
   return {
     set,
@@ -35,7 +35,7 @@ export function listCreators<T extends string, R>(type: T): ListCreators<T, R> {
   };
 }
 
-export type ListFetchSteps<R> = Pick<ListCreators<string, R>, 'started' | 'received' | 'failed'> & {
+type ListFetchSteps<R> = Pick<ListCreators<string, R>, 'started' | 'received' | 'failed'> & {
   /** Where the slice sits in the tree. */
   slice: (state: AppState) => ListSlice<R>;
 };
@@ -50,7 +50,7 @@ export type ListFetchSteps<R> = Pick<ListCreators<string, R>, 'started' | 'recei
  * replaces it. An empty prior list is made anew for that, since callers may hand every
  * fetch the same empty list.
  */
-export function listFetch<R>(
+function listFetch<R>(
   steps: ListFetchSteps<R>,
   isFetching: boolean,
   prior: R[],
@@ -77,7 +77,7 @@ export function listFetch<R>(
   };
 }
 
-export type Page = { limit: number; offset: number };
+type Page = { limit: number; offset: number };
 
 /** The names a slice's creators go by; only the category lists can be reset. */
 export type CreatorNames = {
@@ -91,7 +91,7 @@ export type CreatorNames = {
 /** After its leading arguments, if any, every list operation takes these, each with its default. */
 type PageArgs<R> = [limit?: number, offset?: number, isFetching?: boolean, prior?: R[]];
 
-export type ListSliceRow<
+type ListSliceRow<
   T extends string,
   R,
   N extends CreatorNames,
@@ -111,7 +111,7 @@ export type ListSliceRow<
 
 type Creator<Name extends string, Args extends unknown[], A> = Record<Name, (...args: Args) => A>;
 
-export type MadeListSlice<
+type MadeListSlice<
   T extends string,
   R,
   N extends CreatorNames,

@@ -20,9 +20,11 @@ const LATEST = { ...RINGTONES, started: 'fetchLatestRingtones' } as const;
 // Every category screen shares these lists, so each tab resets its own when it closes.
 const reset = <N extends CreatorNames>(names: N) => ({ ...names, reset: 'resetStore' }) as const;
 
-// The leading argument of each kind of list, before the page.
-const HOME = { operation: 'getRingtones', leads: 0 } as const;
-const IN_CATEGORY = { operation: 'getRingtones', leads: 1 } as const;
+// `getRingtones` takes the page alone, or after one leading argument: a category's id, a text.
+const pageOnly = <N extends CreatorNames>(creators: N) =>
+  ({ creators, operation: 'getRingtones', leads: 0 }) as const;
+const leadThenPage = <N extends CreatorNames>(creators: N) =>
+  ({ creators, operation: 'getRingtones', leads: 1 }) as const;
 
 // Every list of the tree, one row each: action type, creator names, query and place in the tree.
 
@@ -43,21 +45,21 @@ export const homeCategories = listSlice({
 
 export const homeLatest = listSlice({
   type: types.SET_HOME_LATEST_RINGTONES,
-  ...{ creators: LATEST, ...HOME },
+  ...pageOnly(LATEST),
   query: (api, page): Promise<Ringtone[]> => requestRingtones(page, api),
   slice: (state) => state.homeScreen.latest,
 });
 
 export const homePopular = listSlice({
   type: types.SET_HOME_POPULAR_RINGTONES,
-  ...{ creators: RINGTONES, ...HOME },
+  ...pageOnly(RINGTONES),
   query: (api, page): Promise<Ringtone[]> => requestRingtones({ ...page, ...FEATURED }, api),
   slice: (state) => state.homeScreen.popular,
 });
 
 export const homeTop = listSlice({
   type: types.SET_HOME_TOP_RINGTONES,
-  ...{ creators: RINGTONES, ...HOME },
+  ...pageOnly(RINGTONES),
   query: (api, page): Promise<Ringtone[]> =>
     requestRingtones({ ...page, ...MOST_DOWNLOADED, years: HOME_TOP_YEARS }, api),
   slice: (state) => state.homeScreen.top,
@@ -65,7 +67,7 @@ export const homeTop = listSlice({
 
 export const categoryLatest = listSlice({
   type: types.SET_CATEGORY_LATEST_RINGTONES,
-  ...{ creators: reset(LATEST), ...IN_CATEGORY },
+  ...leadThenPage(reset(LATEST)),
   query: (api, page, subdomain_id: RingtoneId): Promise<Ringtone[]> =>
     requestRingtones({ subdomain_id, ...page }, api),
   slice: (state) => state.categoryScreen.latest,
@@ -73,7 +75,7 @@ export const categoryLatest = listSlice({
 
 export const categoryPopular = listSlice({
   type: types.SET_CATEGORY_POPULAR_RINGTONES,
-  ...{ creators: reset(RINGTONES), ...IN_CATEGORY },
+  ...leadThenPage(reset(RINGTONES)),
   query: (api, page, subdomain_id: RingtoneId): Promise<Ringtone[]> =>
     requestRingtones({ subdomain_id, ...page, ...FEATURED }, api),
   slice: (state) => state.categoryScreen.popular,
@@ -81,7 +83,7 @@ export const categoryPopular = listSlice({
 
 export const categoryTop = listSlice({
   type: types.SET_CATEGORY_TOP_RINGTONES,
-  ...{ creators: reset(RINGTONES), ...IN_CATEGORY },
+  ...leadThenPage(reset(RINGTONES)),
   query: (api, page, subdomain_id: RingtoneId): Promise<Ringtone[]> =>
     requestRingtones({ subdomain_id, ...page, ...MOST_DOWNLOADED, years: CATEGORY_TOP_YEARS }, api),
   slice: (state) => state.categoryScreen.top,
@@ -90,8 +92,7 @@ export const categoryTop = listSlice({
 // Nothing resets it: the last results stay for the next visit of the search screen.
 export const searchRingtones = listSlice({
   type: types.SET_SEARCH_STORE,
-  creators: { ...RINGTONES, set: 'setSearchStore', failed: 'ringtonesFailed' } as const,
-  ...IN_CATEGORY,
+  ...leadThenPage({ ...RINGTONES, set: 'setSearchStore', failed: 'ringtonesFailed' } as const),
   query: (api, page, text: string): Promise<Ringtone[]> =>
     requestSearchResults(text, page.limit, page.offset, api),
   slice: (state) => state.searchScreen,
