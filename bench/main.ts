@@ -26,6 +26,7 @@ import { profileStart, type StartProfile } from './measure/startProfile';
 import { measurePaging } from './measure/paging';
 import { measureRedraws } from './measure/redraw';
 import { measureAndroidBundle, type AndroidBundle } from './measure/android';
+import { FAVOURITES, measureMyTones, type MyTonesRun } from './measure/myTones';
 import { measureSound } from './measure/sound';
 import { measureStart } from './measure/start';
 import { measureWire } from './measure/wire';
@@ -42,6 +43,7 @@ import {
   type Sides,
 } from './report/rows';
 import { emptySide, summarise, type Side } from './report/summary';
+import { medianOf } from './report/stats';
 import { formatTable } from './report/table';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
@@ -132,6 +134,7 @@ async function main() {
     reference: emptySide(),
   };
   const redraws: RedrawResult[][] = [];
+  const myTones: MyTonesRun[] = [];
   try {
     for (let run = 1; run <= RUNS; run += 1) {
       console.log(`Run ${run} of ${RUNS}…`);
@@ -148,6 +151,11 @@ async function main() {
         redraws.push(await measureRedraws(browser, servers.redraw.url));
       } catch (error) {
         failures.push(`run ${run}, redraws: ${(error as Error).message}`);
+      }
+      try {
+        myTones.push(await measureMyTones(browser, servers.app.url));
+      } catch (error) {
+        failures.push(`run ${run}, my tones: ${(error as Error).message}`);
       }
     }
     startProfiles = {
@@ -205,6 +213,10 @@ async function main() {
       soundRows(summary.app, summary.baseline),
     ),
   );
+  console.log(
+    `\nMy Tones with ${FAVOURITES} favourites (app): longest task ${medianOf(myTones, (r) => r.longestTaskMs).toFixed(0)} ms (goal ≤ 50), ` +
+      `${medianOf(myTones, (r) => r.longTasks)} long task(s), tap → first card ${medianOf(myTones, (r) => r.tapToCardsMs).toFixed(0)} ms`,
+  );
   if (android.app) {
     console.log(
       `\nAndroid bundle: ${android.app.name}, ${(android.app.bytes / 1024).toFixed(1)} KiB of Hermes bytecode, by source:\n`,
@@ -241,6 +253,7 @@ async function main() {
       baseline: baseline ? { ref: BASELINE_REF, commit: baseline.commit } : null,
       summary,
       redraws,
+      myTones,
       composition,
       startProfiles,
       android,

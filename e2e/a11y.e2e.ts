@@ -106,6 +106,8 @@ describe('the home screen', () => {
     ['Popular', () => shown('ringtone-card').first()],
     ['Latest', () => shown('ringtone-card').first()],
     ['Categories', () => shown('category-card').first()],
+    // Empty on a fresh install: each section says what fills it.
+    ['My Tones', () => app.getByText('Tap the heart on a ringtone to keep it here')],
     ['Settings', () => app.getByRole('switch', { name: 'Auto Play' })],
     ["FAQ's", () => app.getByText('Where are my downloaded ringtones saved?').first()],
     ['Rate Us', () => button('Rate Our App On PlayStore')],
@@ -201,6 +203,26 @@ describe('a ringtone', () => {
   });
 });
 
+describe('My Tones, filled', () => {
+  test('a favourite set as the ringtone: the heart on, the mark and Delete', async () => {
+    await tab('Top').click();
+    await shown('ringtone-card').first().click();
+    await shown('download-button').waitFor({ timeout: 20_000 });
+    await button('Favourite').click();
+    await shown('set-ringtone-button').click();
+    await app.getByText('Set As Ringtone', { exact: true }).click();
+    await app.getByText('Your ringtone').waitFor({ timeout: 30_000 });
+    expectAccessible(await scanApp());
+  });
+
+  test('its tab, each section filled', async () => {
+    await button('Back').click();
+    await tab('My Tones').click();
+    await shown('my-tones').getByText('Your ringtone').first().waitFor();
+    expectAccessible(await scanApp());
+  });
+});
+
 test('the device page around the phone', async () => {
   expectAccessible(await scanWithAxe(session.page, [], [APP_FRAME_SELECTOR]));
 });
@@ -217,6 +239,7 @@ describe('at font scale 2', () => {
   test.each([
     ['Top', () => shown('ringtone-card').first()],
     ['Categories', () => shown('category-card').first()],
+    ['My Tones', () => shown('my-tones').getByText('Your ringtone').first()],
     ['Settings', () => app.getByRole('switch', { name: 'Auto Play' })],
     ["FAQ's", () => app.getByText('Where are my downloaded ringtones saved?').first()],
     ['Rate Us', () => button('Rate Our App On PlayStore')],

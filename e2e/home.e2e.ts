@@ -27,7 +27,7 @@ async function listRequests(): Promise<string[]> {
 const TOP = '/api-v1/ringtones?limit=10&offset=0&order=downloads_count&years=8';
 const POPULAR = '/api-v1/ringtones?limit=10&offset=0&featured=1';
 
-test('the tab bar lists the seven tabs in order, and the first load is the Top list alone', async () => {
+test('the tab bar lists the eight tabs in order, and the first load is the Top list alone', async () => {
   // The tab bar draws each label twice; its accessible name is the label once.
   const labels = await app
     .getByRole('tab')
@@ -38,6 +38,7 @@ test('the tab bar lists the seven tabs in order, and the first load is the Top l
     'Popular',
     'Latest',
     'Categories',
+    'My Tones',
     'Settings',
     "FAQ's",
     'Rate Us',

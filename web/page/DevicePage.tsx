@@ -39,7 +39,7 @@ export function DevicePage() {
             <AppSection snapshot={snapshot} device={device} />
             <PushSection snapshot={snapshot} device={device} />
             <AnswersSection snapshot={snapshot} device={device} />
-            <TonesSection snapshot={snapshot} />
+            <TonesSection snapshot={snapshot} device={device} />
           </View>
           <View style={styles.column}>
             <FilesSection snapshot={snapshot} device={device} />

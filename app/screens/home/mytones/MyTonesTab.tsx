@@ -40,7 +40,10 @@ export function MyTonesTab() {
         section.data.length === 0 ? <EmptySection text={section.empty} /> : null
       }
       stickySectionHeadersEnabled={false}
-      initialNumToRender={8}
+      // A screenful first, then small batches: a long list never holds the first frame up.
+      initialNumToRender={4}
+      maxToRenderPerBatch={4}
+      windowSize={5}
       ListHeaderComponent={TopGap}
       ListFooterComponent={BottomGap}
       contentContainerStyle={styles.content}

@@ -1,0 +1,217 @@
+// My Tones on the simulated device: what the person keeps survives a relaunch, works with
+// the network cut, and the tone the phone uses is marked and guarded.
+import type { Page } from 'playwright-core';
+
+import {
+  appFrame,
+  devicePanel,
+  openSession,
+  phoneButton,
+  readDevice,
+  waitForDevice,
+  type DeviceState,
+  type Session,
+} from './harness';
+
+const FOLDER = '/storage/emulated/0/Download/Sorvelle';
+// Every answer of the catalogue and every stream: the connection is refused.
+const NETWORK_CUT = ['/api-v1/*', '/audio/*'];
+
+let session: Session;
+
+beforeAll(async () => {
+  session = await openSession('/');
+});
+
+afterAll(async () => {
+  await session?.close();
+});
+
+beforeEach(async () => {
+  await session.control.clearFaults();
+  // A fresh phone and app for each road: the device lives in the page, the store in its
+  // origin, emptied before the app reads it.
+  await session.page.goto(session.url('/?frame=0'));
+  await session.page.evaluate(() => window.localStorage.clear());
+  await session.page.goto(session.url('/'));
+  await session.page.evaluate(() => {
+    window.__sorvelleDevice?.setAdsFill(false);
+  });
+  await waitForHome(session.page);
+});
+
+// The home tabs' scenes stay in the page: look inside My Tones alone.
+const myTones = (page: Page) => appFrame(page).getByTestId('my-tones');
+
+const panelButton = (page: Page, name: string) =>
+  devicePanel(page).getByRole('button', { name, exact: true });
+
+const toasts = (state: DeviceState) =>
+  state.log.flatMap((entry) => {
+    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
+    return toast ? [toast[1]] : [];
+  });
+
+const events = (state: DeviceState, name: string) =>
+  state.analytics.filter((entry) => entry.kind === 'event' && entry.name === name);
+
+async function waitForHome(page: Page): Promise<void> {
+  await appFrame(page).getByRole('tab', { name: 'Top' }).waitFor({ timeout: 30_000 });
+}
+
+async function cutNetwork(): Promise<void> {
+  for (const path of NETWORK_CUT) {
+    await session.control.setFault({ path, dropAfterBytes: 0, dropWith: 'reset' });
+  }
+}
+
+/** Opens the first ringtone of the Top list; answers its title as the screen shows it. */
+async function openFirstRingtone(page: Page): Promise<string> {
+  const app = appFrame(page);
+  await app.getByTestId('ringtone-card').first().click({ timeout: 30_000 });
+  await app.getByTestId('download-button').waitFor({ timeout: 30_000 });
+  return (await app.getByTestId('ringtone-title').textContent()) ?? '';
+}
+
+async function backToMyTones(page: Page): Promise<void> {
+  const app = appFrame(page);
+  await app.getByRole('button', { name: 'Back', exact: true }).click();
+  await app.getByRole('tab', { name: 'My Tones' }).click();
+  await app.getByTestId('my-tones').waitFor();
+}
+
+/** Runs one tone action on the ringtone screen and answers the toast it ends with. */
+async function runTone(page: Page, action: 'download' | 'set'): Promise<string> {
+  const app = appFrame(page);
+  const before = toasts(await readDevice(page)).length;
+  if (action === 'download') {
+    await app.getByTestId('download-button').click();
+  } else {
+    await app.getByTestId('set-ringtone-button').click();
+    await app.getByText('Set As Ringtone', { exact: true }).click();
+  }
+  const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
+  return toasts(after)[before] ?? '';
+}
+
+/** The My Tones section a card with this title sits in, read from the page's order. */
+async function sectionsOf(page: Page, title: string): Promise<string[]> {
+  const list = appFrame(page).getByTestId('my-tones');
+  return list.evaluate((root, wanted) => {
+    const found: string[] = [];
+    let section = '';
+    const walk = (node: Element) => {
+      if (node.getAttribute('role') === 'heading') section = node.textContent ?? '';
+      if (node.getAttribute('data-testid') === 'card-title' && node.textContent === wanted) {
+        found.push(section);
+      }
+      for (const child of Array.from(node.children)) walk(child);
+    };
+    walk(root);
+    return found;
+  }, title);
+}
+
+describe('My Tones', () => {
+  test('a favourite survives a relaunch, with the whole record shown', async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    const title = await openFirstRingtone(page);
+    const heart = app.getByRole('button', { name: 'Favourite' });
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    await heart.click();
+    await waitForDevice(page, (s) => events(s, 'favourite_added').length === 1);
+    expect(await heart.getAttribute('aria-pressed')).toBe('true');
+
+    await phoneButton(page, 'Home').click();
+    await panelButton(page, 'Relaunch').click();
+    await waitForHome(page);
+    await app.getByRole('tab', { name: 'My Tones' }).click();
+    await app.getByTestId('my-tones').waitFor();
+    expect(await sectionsOf(page, title)).toEqual(['Favourites', 'Recently Opened']);
+
+    // Out of the catalogue's reach, the kept record still opens, the heart still on.
+    await cutNetwork();
+    await myTones(page).getByTestId('card-title').filter({ hasText: title }).first().click();
+    await app.getByTestId('kept-notice').waitFor({ timeout: 30_000 });
+    expect(await app.getByTestId('ringtone-title').textContent()).toBe(title);
+    await heart.click();
+    await waitForDevice(page, (s) => events(s, 'favourite_removed').length === 1);
+    const [removed] = events(await readDevice(page), 'favourite_removed');
+    // The ringtone's record, as the other events carry it.
+    expect(removed?.kind === 'event' && removed.params.seo_title).toBe(title);
+  });
+
+  test('a downloaded tone plays and sets with the network cut, without a second download', async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    const title = await openFirstRingtone(page);
+    expect(await runTone(page, 'download')).toBe('Download Complete');
+    const [file] = (await readDevice(page)).files.filter((f) => f.path.startsWith(`${FOLDER}/`));
+    if (!file) throw new Error('The download wrote no file');
+
+    await cutNetwork();
+    await backToMyTones(page);
+    expect(await sectionsOf(page, title)).toEqual(['Downloaded', 'Recently Opened']);
+    await session.control.forgetRequests();
+    await myTones(page).getByTestId('card-title').filter({ hasText: title }).first().click();
+    await app.getByTestId('kept-notice').waitFor({ timeout: 30_000 });
+
+    // The preview plays the stored bytes (auto-play is on, as on a fresh install).
+    await app.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 30_000 });
+    const source = await app
+      .locator('audio[data-qeld-player="preview"]')
+      .evaluate((audio: HTMLAudioElement) => audio.src);
+    expect(source).toMatch(/^blob:/);
+
+    expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
+    const state = await readDevice(page);
+    expect(state.tones.ringtone).toBe(file.path);
+    expect(state.files.filter((f) => f.path.startsWith(`${FOLDER}/`))).toEqual([file]);
+    const asked = (await session.control.requests()).map((request) => request.url);
+    expect(asked.filter((url) => url.startsWith('/audio/'))).toEqual([]);
+  });
+
+  test('deleting the tone in use asks first, and the phone goes back to its default', async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    await openFirstRingtone(page);
+    expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
+    await app.getByText('Your ringtone').waitFor();
+
+    await app.getByRole('button', { name: 'Delete From Phone' }).click();
+    const dialog = app.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(
+      'This is your ringtone. Delete it anyway? Your phone will go back to its default tone.',
+    );
+    // Cancel keeps everything as it was.
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await readDevice(page)).tones.ringtone).not.toBeNull();
+
+    await app.getByRole('button', { name: 'Delete From Phone' }).click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    const after = await waitForDevice(page, (s) => toasts(s).includes('TONE DELETED'));
+    expect(after.tones.ringtone).toBeNull();
+    expect(after.files.filter((f) => f.path.startsWith(`${FOLDER}/`))).toEqual([]);
+    expect(events(after, 'tone_deleted')).toHaveLength(1);
+    await app.getByRole('button', { name: 'Delete From Phone' }).waitFor({ state: 'detached' });
+    expect(await app.getByText('Your ringtone').count()).toBe(0);
+  });
+
+  test('the mark follows a tone changed in the system settings while the app was away', async () => {
+    const { page } = session;
+    const title = await openFirstRingtone(page);
+    expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
+    await backToMyTones(page);
+    const card = myTones(page).getByTestId('ringtone-card').filter({ hasText: title }).first();
+    await card.getByText('Your ringtone').waitFor();
+
+    await phoneButton(page, 'Home').click();
+    await panelButton(page, 'System default for calls').click();
+    expect((await readDevice(page)).tones.ringtone).toBeNull();
+    await panelButton(page, 'Return').click();
+    await card.getByText('Your ringtone').waitFor({ state: 'detached', timeout: 15_000 });
+  });
+});
