@@ -204,6 +204,10 @@ describe('a ringtone', () => {
 });
 
 describe('My Tones, filled', () => {
+  // No interstitial after the set: these scans are of the screen under it.
+  beforeAll(() => session.page.evaluate(() => window.__sorvelleDevice?.setAdsFill(false)));
+  afterAll(() => session.page.evaluate(() => window.__sorvelleDevice?.setAdsFill(true)));
+
   test('a favourite set as the ringtone: the heart on, the mark and Delete', async () => {
     await tab('Top').click();
     await shown('ringtone-card').first().click();

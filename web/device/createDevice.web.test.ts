@@ -49,6 +49,14 @@ describe('storage', () => {
       notification: null,
       alarm: `${ROOT}/Download/a.mp3`,
     });
+    // As "Default" in the phone's sound settings: that kind alone goes back.
+    device.setSystemTone('ringtone', `${ROOT}/Download/a.mp3`);
+    device.restoreDefaultTone('alarm');
+    expect(device.getSystemTones()).toEqual({
+      ringtone: `${ROOT}/Download/a.mp3`,
+      notification: null,
+      alarm: null,
+    });
   });
 
   test('writes reach the browser only while browser downloads are on, which they are not at first', () => {

@@ -29,9 +29,12 @@ afterEach(() => jest.useRealTimers());
 async function showTab() {
   render(<MyTonesTab />);
   await act(async () => undefined);
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  // The list draws a screenful first, then batch after batch.
+  for (let batch = 0; batch < 5; batch += 1) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
 }
 
 const file = (name: string, id: number | null) => ({

@@ -40,8 +40,9 @@ export function MyTonesTab() {
         section.data.length === 0 ? <EmptySection text={section.empty} /> : null
       }
       stickySectionHeadersEnabled={false}
-      // A screenful first, then small batches: a long list never holds the first frame up.
-      initialNumToRender={4}
+      // A screenful first (headings count as items), then small batches: a long list never
+      // holds a frame up.
+      initialNumToRender={8}
       maxToRenderPerBatch={4}
       windowSize={5}
       ListHeaderComponent={TopGap}
