@@ -29,8 +29,11 @@ afterEach(() => jest.useRealTimers());
 async function showTab() {
   render(<MyTonesTab />);
   await act(async () => undefined);
-  // The list draws a screenful first, then batch after batch.
-  for (let batch = 0; batch < 5; batch += 1) {
+  // The list draws a screenful first, then more while its content is shorter than the window.
+  const list = screen.getByTestId('my-tones');
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 360, 300);
+  for (let batch = 0; batch < 4; batch += 1) {
     await act(async () => {
       jest.runOnlyPendingTimers();
     });

@@ -36,13 +36,10 @@ export function MyTonesTab() {
       keyExtractor={keyOfRow}
       renderItem={({ item }) => <TonesRow row={item} marks={marksOf(item, library)} />}
       renderSectionHeader={({ section }) => <SectionHeading section={section} />}
-      renderSectionFooter={({ section }) =>
-        section.data.length === 0 ? <EmptySection text={section.empty} /> : null
-      }
       stickySectionHeadersEnabled={false}
-      // A screenful first (headings count as items), then small batches: a long list never
-      // holds a frame up.
-      initialNumToRender={8}
+      // A screenful first (a heading counts as a row), then small batches: a long list
+      // never holds a frame up.
+      initialNumToRender={4}
       maxToRenderPerBatch={4}
       windowSize={5}
       ListHeaderComponent={TopGap}
@@ -82,11 +79,15 @@ const TonesRow = memo(function TonesRow({ row, marks }: { row: ToneRow; marks: s
   );
 });
 
+// An empty section says what fills it, under its heading.
 function SectionHeading({ section }: { section: ToneSection }) {
   return (
-    <Text accessibilityRole="header" style={styles.heading}>
-      {section.title}
-    </Text>
+    <>
+      <Text accessibilityRole="header" style={styles.heading}>
+        {section.title}
+      </Text>
+      {section.data.length === 0 ? <EmptySection text={section.empty} /> : null}
+    </>
   );
 }
 
