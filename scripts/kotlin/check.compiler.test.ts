@@ -9,7 +9,8 @@ import { runKotlinCheck } from './check';
 import { ROOT } from './compile';
 import { kotlinFilesOf, moduleRoots } from './project';
 
-const COMPILER_TIME = 240_000;
+// A bound against a hung compiler, not a speed test: a shared machine can take minutes.
+const COMPILER_TIME = 900_000;
 
 type Fault = { code: string; reported: RegExp | null };
 

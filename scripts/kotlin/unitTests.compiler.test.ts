@@ -9,7 +9,8 @@ import { ensureJdk } from './jdk';
 import { moduleRoots } from './project';
 import { runUnitTests } from './unitTests';
 
-const COMPILER_TIME = 300_000;
+// A bound against a hung compiler, not a speed test: a shared machine can take minutes.
+const COMPILER_TIME = 900_000;
 
 type Plant = { fault: string; file: string; from: string; to: string; failing: string };
 
@@ -92,7 +93,7 @@ describe('the Kotlin unit tests', () => {
           true,
         );
 
-        const runs = PLANTS.map(async (plant, index) => {
+        const runPlant = async (plant: Plant, index: number) => {
           const copy = join(work, `plant-${index}`);
           const roots = moduleRoots(ROOT).map((root) => {
             const target = join(copy, basename(join(root, '..')), 'android');
@@ -108,9 +109,14 @@ describe('the Kotlin unit tests', () => {
           writeFileSync(file, text.replace(plant.from, plant.to));
           const report = await runUnitTests(jdk, roots, classes, join(copy, 'out'));
           return { fault: plant.fault, problems: report.problems, failures: report.failures };
-        });
+        };
 
-        const results = await Promise.all(runs);
+        // A few compilers at a time, so that a shared machine is not swamped.
+        const results: Awaited<ReturnType<typeof runPlant>>[] = [];
+        for (let first = 0; first < PLANTS.length; first += 3) {
+          const batch = PLANTS.slice(first, first + 3);
+          results.push(...(await Promise.all(batch.map((plant, i) => runPlant(plant, first + i)))));
+        }
         PLANTS.forEach((plant, index) => {
           expect(results[index]).toEqual({
             fault: plant.fault,
