@@ -14,7 +14,7 @@ const EXPECTED_NAMES = [
   'RNGoogleMobileAdsModule',
   'NativeRNFBTurboMessaging',
   'NativeRNFBTurboAnalytics',
-  'ReactNativeBlobUtil',
+  'QeldToneFiles',
 ];
 
 // Texts only the simulated device (web/device) and its page carry: the window member the

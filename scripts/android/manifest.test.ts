@@ -177,7 +177,10 @@ describe('native modules', () => {
       {
         name: 'qeld-system-settings',
         sourceDir: '/native/qeld-system-settings/android',
-        classes: ['app.sorvelle.qeld.systemsettings.QeldAndroidSystemSettings'],
+        classes: [
+          'app.sorvelle.qeld.systemsettings.QeldAndroidSystemSettings',
+          'app.sorvelle.qeld.systemsettings.QeldToneFiles',
+        ],
       },
     ]);
   });
@@ -187,7 +190,6 @@ describe('native modules', () => {
     '@react-native-firebase/messaging',
     '@react-native-firebase/analytics',
     'react-native-google-mobile-ads',
-    'react-native-blob-util',
   ])('%s is linked into the Android build', (library) => {
     libraries ??= autolinkingOf(copy, 'react-native-config') as typeof libraries;
     expect(libraries?.dependencies[library]?.platforms.android?.sourceDir).toMatch(/\/android$/);

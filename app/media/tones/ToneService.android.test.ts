@@ -1,56 +1,47 @@
-// The tone service's download over the Android services and their library: where the
-// file lands, which versions ask for the storage permission, and that a bad answer
-// never reaches the file.
+// The tone service's download over the Android services and the native files module:
+// where the file lands, which versions ask for the storage permission, and that a bad
+// answer never reaches the file.
 import { PermissionsAndroid, Platform } from 'react-native';
-import ReactNativeBlobUtil from 'react-native-blob-util';
 
 import type { Ringtone } from '@/api/records';
 import { downloadRingtone } from '@/media/tones/ToneService';
+import { QeldToneFiles } from '@native/qeld-system-settings';
 
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: {
-    fs: {
-      dirs: {
-        LegacyDownloadDir: '/storage/emulated/0/Download',
-        LegacySDCardDir: '/storage/emulated/0',
-        DownloadDir: '/storage/emulated/0/Android/data/app.sorvelle/files/Download',
-      },
-      isDir: jest.fn(() => Promise.resolve(false)),
-      mkdir: jest.fn(() => Promise.resolve()),
-      stat: jest.fn(() => Promise.resolve({ size: 100_000 })),
-      mv: jest.fn(() => Promise.resolve(true)),
-      exists: jest.fn(() => Promise.resolve(true)),
-      unlink: jest.fn(() => Promise.resolve()),
-      // An MPEG audio frame header, then zeros.
-      readFile: jest.fn(() => Promise.resolve('//uQZAAAAAAAAAAA')),
-    },
-    config: jest.fn(),
+type Listener = (event: { transferId: number; written: number; length: number }) => void;
+
+jest.mock('@native/qeld-system-settings', () => ({
+  QeldAndroidSystemSettings: {},
+  QeldToneFiles: {
+    downloadFolderPath: () => '/storage/emulated/0/Download',
+    storageRootPath: () => '/storage/emulated/0',
+    makeFolder: jest.fn(() => Promise.resolve()),
+    downloadFile: jest.fn(),
+    moveFile: jest.fn(() => Promise.resolve()),
+    removeFile: jest.fn(() => Promise.resolve()),
+    listFolder: jest.fn(() => Promise.resolve([])),
+    // An MPEG audio frame header, then zeros.
+    readFileStart: jest.fn(() => Promise.resolve([0xff, 0xfb, 0x90, 0x64, 0, 0, 0, 0, 0, 0])),
+    addListener: jest.fn(),
   },
 }));
 
+const files = jest.mocked(QeldToneFiles);
 const LENGTH = 100_000;
+let listeners: Listener[] = [];
 
-// A transfer that reports every 1 % of its bytes, then ends with `status`.
-function transferReportingEachPercent(status = 200) {
-  const fetch = jest.fn(() => {
-    let listener: (received: number, total: number) => void = () => {};
-    const task = Object.assign(
-      Promise.resolve().then(() => {
-        for (let percent = 1; percent <= 100; percent += 1)
-          listener((LENGTH * percent) / 100, LENGTH);
-        return { info: () => ({ status, headers: { 'Content-Length': String(LENGTH) } }) };
-      }),
-      { progress: jest.fn(), cancel: jest.fn() },
-    );
-    task.progress.mockImplementation((_config: object, callback: typeof listener) => {
-      listener = callback;
-      return task;
-    });
-    return task;
+// A transfer that reports every 1 % of its bytes, then ends with `status` and `size` bytes.
+function transferReportingEachPercent(status = 200, size = LENGTH) {
+  files.downloadFile.mockImplementation(async (_url, _path, transferId) => {
+    for (let percent = 1; percent <= 100; percent += 1) {
+      for (const listener of listeners) {
+        listener({ transferId, written: (LENGTH * percent) / 100, length: LENGTH });
+      }
+    }
+    return { status, size, length: LENGTH };
   });
-  jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
 }
+
+const partPath = () => files.downloadFile.mock.calls[0]?.[1];
 
 const RINGTONE = {
   id: 12,
@@ -61,6 +52,11 @@ const RINGTONE = {
 let ask: jest.SpyInstance;
 beforeEach(() => {
   jest.clearAllMocks();
+  listeners = [];
+  files.addListener.mockImplementation(((_name: string, listener: Listener) => {
+    listeners.push(listener);
+    return { remove: () => (listeners = listeners.filter((l) => l !== listener)) };
+  }) as never);
   transferReportingEachPercent();
   ask = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('granted');
 });
@@ -81,13 +77,11 @@ describe.each([
     const result = await downloadRingtone(RINGTONE, (percent) => progress.push(percent));
 
     expect(ask).toHaveBeenCalledTimes(asks ? 1 : 0);
-    expect(ReactNativeBlobUtil.fs.mkdir).toHaveBeenCalledWith(
-      '/storage/emulated/0/Download/Sorvelle',
-    );
+    expect(files.makeFolder).toHaveBeenCalledWith('/storage/emulated/0/Download/Sorvelle');
     // Written beside the file, then renamed over it.
-    const path = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0]?.[0].path;
+    const path = partPath();
     expect(path).toMatch(/^\/storage\/emulated\/0\/Download\/Sorvelle\/\.[^/]+\.part$/);
-    expect(ReactNativeBlobUtil.fs.mv).toHaveBeenCalledWith(
+    expect(files.moveFile).toHaveBeenCalledWith(
       path,
       '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
     );
@@ -106,13 +100,12 @@ test('a refusal on the versions that ask stops the download before any folder is
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(28);
   ask.mockResolvedValue('denied');
   await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow('Permission Denied');
-  expect(ReactNativeBlobUtil.fs.mkdir).not.toHaveBeenCalled();
+  expect(files.makeFolder).not.toHaveBeenCalled();
 });
 
 describe('an answer that is not a whole 200', () => {
   beforeEach(() => {
     jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
-    jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ size: LENGTH } as never);
   });
 
   test.each([
@@ -120,38 +113,31 @@ describe('an answer that is not a whole 200', () => {
     ['an empty 200', 200, 0],
     ['a 200 shorter than announced', 200, 99_999],
   ])('%s: the file written is removed and the target never touched', async (_c, status, size) => {
-    transferReportingEachPercent(status);
-    jest.mocked(ReactNativeBlobUtil.fs.stat).mockResolvedValue({ size } as never);
+    transferReportingEachPercent(status, size);
     await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
       'Failed to Download Ringtone',
     );
-    const path = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0]?.[0].path;
-    expect(path).toBeDefined();
-    expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);
-    expect(ReactNativeBlobUtil.fs.mv).not.toHaveBeenCalled();
+    expect(files.removeFile).toHaveBeenCalledWith(partPath());
+    expect(files.moveFile).not.toHaveBeenCalled();
   });
 
   test('a page answered with 200 in place of audio is removed, never renamed', async () => {
-    jest
-      .mocked(ReactNativeBlobUtil.fs.readFile)
-      .mockResolvedValueOnce(btoa('<html><body>Log in to the Wi-Fi</body></html>'));
+    const page = new TextEncoder().encode('<html><body>Log in to the Wi-Fi</body></html>');
+    files.readFileStart.mockResolvedValueOnce([...page.subarray(0, 10)]);
     await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow(
       'The file received is not a sound',
     );
-    const path = jest.mocked(ReactNativeBlobUtil.config).mock.calls[0]?.[0].path;
-    expect(path).toBeDefined();
-    expect(ReactNativeBlobUtil.fs.unlink).toHaveBeenCalledWith(path);
-    expect(ReactNativeBlobUtil.fs.mv).not.toHaveBeenCalled();
+    expect(files.readFileStart).toHaveBeenCalledWith(partPath(), 10);
+    expect(files.removeFile).toHaveBeenCalledWith(partPath());
+    expect(files.moveFile).not.toHaveBeenCalled();
   });
 
   test('a file the rename cannot replace (an earlier install’s) gives the next name', async () => {
     transferReportingEachPercent();
-    jest
-      .mocked(ReactNativeBlobUtil.fs.mv)
-      .mockRejectedValueOnce(new Error('mv failed for unknown reasons'));
+    files.moveFile.mockRejectedValueOnce(new Error('/x cannot be replaced'));
     const result = await downloadRingtone(RINGTONE, () => {});
     expect(result.humanPath).toBe('Download/Sorvelle/12-Song (1).mp3');
-    expect(jest.mocked(ReactNativeBlobUtil.fs.mv).mock.calls[1]?.[1]).toBe(
+    expect(files.moveFile.mock.calls[1]?.[1]).toBe(
       '/storage/emulated/0/Download/Sorvelle/12-Song (1).mp3',
     );
   });

@@ -4,6 +4,7 @@ import type { Ringtone } from '@/api/records';
 import { addDownload, tonesMayHaveChanged } from '@/library/library';
 import { numberedFileName, ringtoneFileName } from '@/media/tones/fileName';
 import { MPEG_AUDIO_HEAD_BYTES, startsLikeMpegAudio } from '@/media/tones/mpegAudio';
+import { newPartPath, partEnded, removeLeftoverParts } from '@/media/tones/partFiles';
 import { chooseTone, inSetTurn, kindsOf } from '@/media/tones/toneChoices';
 import { TONE_LABEL } from '@/media/tones/toneLabel';
 import {
@@ -118,7 +119,7 @@ async function downloadInPlace(
   fileName: string,
   onProgress: ProgressCallback,
 ): Promise<string> {
-  const partialPath = `${folder}/${partialFileName()}`;
+  const partialPath = newPartPath(folder);
   try {
     let answer: DownloadAnswer;
     try {
@@ -144,6 +145,8 @@ async function downloadInPlace(
   } catch (failure) {
     await removeFile(partialPath).catch(() => undefined);
     throw failure;
+  } finally {
+    partEnded(partialPath);
   }
 }
 
@@ -170,14 +173,6 @@ async function putInPlace(partialPath: string, folder: string, fileName: string)
   throw fail('Failed to Download Ringtone');
 }
 
-let partialCount = 0;
-
-// Hidden, and of its own for each download: never the name of a ringtone file.
-function partialFileName(): string {
-  partialCount += 1;
-  return `.sorvelle-${Date.now().toString(36)}-${partialCount}.part`;
-}
-
 const turns = new Map<string, Promise<unknown>>();
 
 /** Runs `work` once every earlier work for `key` has ended, either way. */
@@ -193,6 +188,15 @@ function inTurn<T>(key: string, work: () => Promise<T>): Promise<T> {
     if (turns.get(key) === ended) turns.delete(key);
   });
   return mine;
+}
+
+/** Removes the partial downloads that earlier launches of the app left in its folder; never fails. */
+export async function removeLeftoverDownloads(): Promise<void> {
+  try {
+    await removeLeftoverParts(`${getRingtoneDownloadFolderPath()}/${RINGTONES_DIR_NAME}`);
+  } catch {
+    // Nothing to sweep where no folder can be named; the next launch tries again.
+  }
 }
 
 export async function setRingtone(

@@ -1,120 +1,95 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { QeldToneFiles } from '@native/qeld-system-settings';
 
 import {
   downloadFile,
   getDownloadFolderPath,
   getStorageRootPath,
-  makeFolder,
   listFolder,
+  makeFolder,
   moveFile,
+  readFileStart,
   removeFile,
 } from '.';
 
-jest.mock('react-native-blob-util', () => ({
-  __esModule: true,
-  default: {
-    fs: {
-      dirs: {},
-      isDir: jest.fn(),
-      mkdir: jest.fn(),
-      stat: jest.fn(),
-      mv: jest.fn(),
-      exists: jest.fn(),
-      unlink: jest.fn(),
-      ls: jest.fn(),
-    },
-    config: jest.fn(),
+type ProgressEvent = { transferId: number; written: number; length: number };
+type Listener = (event: ProgressEvent) => void;
+
+jest.mock('@native/qeld-system-settings', () => ({
+  QeldToneFiles: {
+    downloadFolderPath: jest.fn(),
+    storageRootPath: jest.fn(),
+    makeFolder: jest.fn(),
+    downloadFile: jest.fn(),
+    moveFile: jest.fn(),
+    removeFile: jest.fn(),
+    listFolder: jest.fn(),
+    readFileStart: jest.fn(),
+    addListener: jest.fn(),
   },
 }));
 
-const { fs } = ReactNativeBlobUtil;
+const module = jest.mocked(QeldToneFiles);
 const ROOT = '/storage/emulated/0';
 const FOLDER = `${ROOT}/Download/Sorvelle`;
 const FILE = `${FOLDER}/12-Song.mp3`;
 const URL = 'https://api.sorvelle.app/audio/12.mp3';
 
-type ProgressListener = (received: number, total: number) => void;
+let listeners: Listener[];
+const removed = jest.fn();
 
-/** The library's download task: a promise with progress and cancel. */
-function fakeTransfer() {
+/** A native transfer the test ends: its progress events go to every listener, as the module's do. */
+function nativeTransfer() {
   let settle!: { resolve: (value: unknown) => void; reject: (failure: unknown) => void };
-  const promise = new Promise((resolve, reject) => {
-    settle = { resolve, reject };
-  });
-  let listener: ProgressListener = () => {};
-  let stateListener: (info: { status: number }) => void = () => {};
-  const task = Object.assign(promise, {
-    progress: jest.fn(),
-    stateChange: jest.fn(),
-    cancel: jest.fn(() => settle.reject(new Error('canceled'))),
-  });
-  task.stateChange.mockImplementation((callback: typeof stateListener) => {
-    stateListener = callback;
-    return task;
-  });
-  task.progress.mockImplementation((_config: object, callback: ProgressListener) => {
-    listener = callback;
-    return task;
-  });
-  const fetch = jest.fn(() => task);
-  jest.mocked(ReactNativeBlobUtil.config).mockReturnValue({ fetch } as never);
+  module.downloadFile.mockImplementation(
+    () =>
+      new Promise((resolve, reject) => {
+        settle = { resolve, reject };
+      }) as never,
+  );
+  const transferId = () => module.downloadFile.mock.lastCall?.[2] ?? -1;
   return {
-    task,
-    fetch,
-    progress: (received: number, total: number) => listener(received, total),
-    /** The answer's state, which the library sends before the body. */
-    answer: (status: number) => stateListener({ status }),
-    finish: (status: number, headers: Record<string, string> = {}) =>
-      settle.resolve({ info: () => ({ status, headers }) }),
+    progress: (written: number, length: number, id = transferId()) =>
+      listeners.forEach((listener) => listener({ transferId: id, written, length })),
+    finish: (status: number, size = 1000, length = size) =>
+      settle.resolve({ status, size, length }),
     fail: (failure: unknown) => settle.reject(failure),
   };
 }
 
 beforeEach(() => {
-  Object.assign(fs.dirs, {
-    LegacyDownloadDir: `${ROOT}/Download`,
-    LegacySDCardDir: ROOT,
-    DownloadDir: `${ROOT}/Android/data/app.sorvelle/files/Download`,
-  });
-  jest.mocked(fs.isDir).mockReset();
-  jest.mocked(fs.mkdir).mockReset();
-  jest
-    .mocked(fs.stat)
-    .mockReset()
-    .mockResolvedValue({ size: 1000 } as never);
-  jest.mocked(fs.mv).mockReset().mockResolvedValue(true);
-  jest.mocked(fs.exists).mockReset().mockResolvedValue(true);
-  jest.mocked(fs.unlink).mockReset().mockResolvedValue();
-  jest.mocked(ReactNativeBlobUtil.config).mockReset();
+  jest.clearAllMocks();
+  listeners = [];
+  module.downloadFolderPath.mockReturnValue(`${ROOT}/Download`);
+  module.storageRootPath.mockReturnValue(ROOT);
+  module.makeFolder.mockResolvedValue();
+  module.moveFile.mockResolvedValue();
+  module.removeFile.mockResolvedValue();
+  module.addListener.mockImplementation(((_name: string, listener: Listener) => {
+    listeners.push(listener);
+    return {
+      remove: () => {
+        removed();
+        listeners = listeners.filter((l) => l !== listener);
+      },
+    };
+  }) as never);
 });
 
 describe('folders', () => {
-  test("the download folder is the phone's shared one, not the app's private one", () => {
+  test("the download folder is the phone's shared one", () => {
     expect(getDownloadFolderPath()).toBe(`${ROOT}/Download`);
     expect(getStorageRootPath()).toBe(ROOT);
   });
 
   test('no download folder named is null', () => {
-    fs.dirs.LegacyDownloadDir = '';
+    module.downloadFolderPath.mockReturnValue('');
     expect(getDownloadFolderPath()).toBeNull();
   });
 
-  test.each([
-    ['exists already: nothing is made', [true], null, 0],
-    ['is missing: it is made with its parents', [false], null, 1],
-    ['was made by someone else meanwhile', [false, true], new Error('EEXIST'), 1],
-  ])('makeFolder succeeds when the folder %s', async (_case, isDirAnswers, mkdirFailure, made) => {
-    for (const answer of isDirAnswers) jest.mocked(fs.isDir).mockResolvedValueOnce(answer);
-    if (mkdirFailure) jest.mocked(fs.mkdir).mockRejectedValue(mkdirFailure);
-    else jest.mocked(fs.mkdir).mockResolvedValue(undefined);
-    await expect(makeFolder(FOLDER)).resolves.toBeUndefined();
-    expect(fs.mkdir).toHaveBeenCalledTimes(made);
-  });
-
-  test('makeFolder rejects with the failure when the folder cannot be made', async () => {
-    jest.mocked(fs.isDir).mockResolvedValue(false);
-    jest.mocked(fs.mkdir).mockRejectedValue(new Error("mkdir failed to create 'Sorvelle'"));
-    await expect(makeFolder(FOLDER)).rejects.toThrow("mkdir failed to create 'Sorvelle'");
+  test("makeFolder rejects with the module's text alone", async () => {
+    module.makeFolder.mockRejectedValue(new Error('Could not make the folder /x'));
+    await expect(makeFolder(FOLDER)).rejects.toThrow(new Error('Could not make the folder /x'));
+    expect(module.makeFolder).toHaveBeenCalledWith(FOLDER);
   });
 });
 
@@ -124,71 +99,34 @@ describe.each([
   ['climbing out with ".."', `${FOLDER}/../../../../data/x.mp3`],
   ['holding a control character', `${FOLDER}/12-So\u0000ng.mp3`],
   ['relative', 'Download/Sorvelle/12-Song.mp3'],
-])('a path %s is refused before anything is touched', (_case, path) => {
-  test('by makeFolder', async () => {
-    await expect(makeFolder(path)).rejects.toThrow("Not a path in the phone's storage");
-    expect(fs.mkdir).not.toHaveBeenCalled();
-  });
-
-  test('by downloadFile', async () => {
-    await expect(downloadFile({ url: URL, path, progressStepPercent: 2 })).rejects.toThrow(
-      "Not a path in the phone's storage",
-    );
-    expect(ReactNativeBlobUtil.config).not.toHaveBeenCalled();
-  });
-
-  test('by moveFile and removeFile', async () => {
-    await expect(moveFile(FILE, path)).rejects.toThrow("Not a path in the phone's storage");
-    await expect(moveFile(path, FILE)).rejects.toThrow("Not a path in the phone's storage");
-    await expect(removeFile(path)).rejects.toThrow("Not a path in the phone's storage");
-    expect(fs.mv).not.toHaveBeenCalled();
-    expect(fs.unlink).not.toHaveBeenCalled();
+])('a path %s is refused before the module is asked', (_case, path) => {
+  test.each([
+    ['makeFolder', () => makeFolder(path)],
+    ['downloadFile', () => downloadFile({ url: URL, path, progressStepPercent: 2 })],
+    ['moveFile from it', () => moveFile(path, FILE)],
+    ['moveFile to it', () => moveFile(FILE, path)],
+    ['removeFile', () => removeFile(path)],
+    ['listFolder', () => listFolder(path)],
+    ['readFileStart', () => readFileStart(path, 10)],
+  ])('by %s', async (_name, call) => {
+    await expect(call()).rejects.toThrow("Not a path in the phone's storage");
+    for (const fn of Object.values(module)) {
+      if (fn !== module.storageRootPath) expect(fn).not.toHaveBeenCalled();
+    }
   });
 });
 
 describe('downloadFile', () => {
-  test.each([
-    [200, { 'Content-Length': '1000' }, 1000, { status: 200, size: 1000, length: 1000 }],
-    [206, { 'content-length': '26' }, 26, { status: 206, size: 26, length: 26 }],
-    [404, {}, 30, { status: 404, size: 30, length: -1 }],
-    [200, { 'Content-Length': '0' }, 0, { status: 200, size: 0, length: 0 }],
-  ])(
-    'writes the URL into the file and answers status %i, the bytes on disk and the length',
-    async (status, headers, size, answer) => {
-      const transfer = fakeTransfer();
-      jest.mocked(fs.stat).mockResolvedValue({ size } as never);
-      const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
-      transfer.finish(status, headers);
-      await expect(done).resolves.toEqual(answer);
-      expect(ReactNativeBlobUtil.config).toHaveBeenCalledWith(
-        expect.objectContaining({ path: FILE, overwrite: true }),
-      );
-      expect(transfer.fetch).toHaveBeenCalledWith('GET', URL);
-      expect(fs.stat).toHaveBeenCalledWith(FILE);
-    },
-  );
-
-  test('a file that is not there after the transfer counts as 0 bytes', async () => {
-    const transfer = fakeTransfer();
-    jest.mocked(fs.stat).mockRejectedValue(new Error('failed to stat path'));
+  test("answers the module's status, bytes written and length", async () => {
+    const transfer = nativeTransfer();
     const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
-    transfer.finish(204);
-    await expect(done).resolves.toEqual({ status: 204, size: 0, length: -1 });
-  });
-
-  test('the body of an answer other than 200 is no progress', async () => {
-    const transfer = fakeTransfer();
-    const onProgress = jest.fn();
-    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2, onProgress });
-    transfer.answer(404);
-    transfer.progress(30, 30);
-    transfer.finish(404);
-    await done;
-    expect(onProgress).not.toHaveBeenCalled();
+    transfer.finish(404, 0, 30);
+    await expect(done).resolves.toEqual({ status: 404, size: 0, length: 30 });
+    expect(module.downloadFile).toHaveBeenCalledWith(URL, FILE, expect.any(Number));
   });
 
   test('tells when the transfer has begun, before it ends', async () => {
-    const transfer = fakeTransfer();
+    const transfer = nativeTransfer();
     const onBegin = jest.fn();
     const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2, onBegin });
     expect(onBegin).toHaveBeenCalledTimes(1);
@@ -256,106 +194,91 @@ describe('downloadFile', () => {
       ],
     ],
   ])('progress: %s', async (_case, step, events, notices) => {
-    const transfer = fakeTransfer();
+    const transfer = nativeTransfer();
     const onProgress = jest.fn();
     const done = downloadFile({ url: URL, path: FILE, progressStepPercent: step, onProgress });
-    transfer.answer(200);
-    for (const [received, total] of events) transfer.progress(received, total);
+    for (const [written, length] of events) transfer.progress(written, length);
     transfer.finish(200);
     await done;
     expect(onProgress.mock.calls).toEqual(notices);
   });
 
+  test("another transfer's progress is not this one's, and none comes after the end", async () => {
+    const first = nativeTransfer();
+    const firstProgress = jest.fn();
+    const firstDone = downloadFile({
+      url: URL,
+      path: FILE,
+      progressStepPercent: 2,
+      onProgress: firstProgress,
+    });
+    const firstId = module.downloadFile.mock.lastCall?.[2];
+    const second = nativeTransfer();
+    const secondDone = downloadFile({ url: URL, path: `${FILE}.2`, progressStepPercent: 2 });
+    second.progress(500, 1000);
+    expect(firstProgress).not.toHaveBeenCalled();
+    first.progress(500, 1000, firstId);
+    expect(firstProgress).toHaveBeenCalledWith(500, 1000);
+    await Promise.all([second.finish(200), first.finish(200)]);
+    await Promise.all([firstDone, secondDone]);
+    expect(removed).toHaveBeenCalledTimes(2);
+    first.progress(1000, 1000, firstId);
+    expect(firstProgress).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
-    ['its own text', new Error('Download interrupted.'), 'Download interrupted.'],
+    [
+      'its own text',
+      new Error('The connection was lost after 30 of 100 bytes'),
+      'The connection was lost after 30 of 100 bytes',
+    ],
     ['a text it was given bare', 'Unable to resolve host', 'Unable to resolve host'],
     ['an empty text, for the caller to replace', new Error(''), ''],
-  ])('a failed transfer rejects with %s', async (_case, failure, text) => {
-    const transfer = fakeTransfer();
+  ])('a failed transfer rejects with %s, and stops listening', async (_case, failure, text) => {
+    const transfer = nativeTransfer();
     const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
     transfer.fail(failure);
     const rejection = await done.catch((error: unknown) => error);
     expect(rejection).toBeInstanceOf(Error);
     expect((rejection as Error).message).toBe(text);
+    expect(listeners).toEqual([]);
   });
 
   test('a step that is not above 0 is refused', async () => {
     await expect(downloadFile({ url: URL, path: FILE, progressStepPercent: 0 })).rejects.toThrow(
       'The progress step must be above 0 per cent',
     );
-  });
-
-  describe('a connection that goes quiet', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
-    test('is given up after 30 s without a byte, and the transfer cancelled', async () => {
-      const transfer = fakeTransfer();
-      const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
-      transfer.progress(3000, 100_000);
-      jest.advanceTimersByTime(29_999);
-      expect(transfer.task.cancel).not.toHaveBeenCalled();
-      jest.advanceTimersByTime(1);
-      expect(transfer.task.cancel).toHaveBeenCalledTimes(1);
-      await expect(done).rejects.toThrow('The download stalled after 3000 bytes');
-    });
-
-    test('is kept while bytes keep coming, however long it takes', async () => {
-      const transfer = fakeTransfer();
-      const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
-      for (let received = 1; received <= 5; received += 1) {
-        jest.advanceTimersByTime(20_000);
-        transfer.progress(received * 1000, 100_000);
-      }
-      transfer.finish(200);
-      await expect(done).resolves.toMatchObject({ status: 200 });
-      expect(transfer.task.cancel).not.toHaveBeenCalled();
-    });
+    expect(module.downloadFile).not.toHaveBeenCalled();
   });
 });
 
-describe('moving and removing', () => {
+describe('moving, removing, listing and reading', () => {
   const PARTIAL = `${FOLDER}/.sorvelle-1.part`;
 
-  test('a move renames through the library', async () => {
+  test('a move is one call to the module, which renames in one step', async () => {
     await moveFile(PARTIAL, FILE);
-    expect(fs.mv).toHaveBeenCalledWith(PARTIAL, FILE);
+    expect(module.moveFile).toHaveBeenCalledWith(PARTIAL, FILE);
   });
 
-  test("a move the library refuses rejects with the library's text", async () => {
-    jest.mocked(fs.mv).mockRejectedValue(new Error('mv failed for unknown reasons'));
-    await expect(moveFile(PARTIAL, FILE)).rejects.toThrow('mv failed for unknown reasons');
+  test.each([
+    ['a move', () => moveFile(PARTIAL, FILE), module.moveFile],
+    ['a removal', () => removeFile(PARTIAL), module.removeFile],
+    ['a listing', () => listFolder(FOLDER), module.listFolder],
+  ])("%s the module refuses rejects with the module's text", async (_case, call, fn) => {
+    fn.mockRejectedValue(new Error(`${FILE} cannot be replaced`));
+    await expect(call()).rejects.toThrow(new Error(`${FILE} cannot be replaced`));
   });
 
-  test('removing a file that is not there succeeds without touching anything', async () => {
-    jest.mocked(fs.exists).mockResolvedValue(false);
-    await expect(removeFile(PARTIAL)).resolves.toBeUndefined();
-    expect(fs.unlink).not.toHaveBeenCalled();
-  });
-
-  test('a removal that fails rejects', async () => {
-    jest.mocked(fs.unlink).mockRejectedValue(new Error("Failed to delete '/x'"));
-    await expect(removeFile(PARTIAL)).rejects.toThrow("Failed to delete '/x'");
-  });
-});
-
-describe('listFolder', () => {
-  beforeEach(() => jest.mocked(fs.ls).mockReset());
-
-  it('answers the names of the files in the folder, not its folders', async () => {
-    jest
-      .mocked(fs.isDir)
-      .mockImplementation(async (path) => path === FOLDER || path.endsWith('/sub'));
-    jest.mocked(fs.ls).mockResolvedValue(['12-Song.mp3', 'sub', '.sorvelle-1.part']);
-    await expect(listFolder(FOLDER)).resolves.toEqual(['12-Song.mp3', '.sorvelle-1.part']);
-  });
-
-  it('answers none when there is no folder, and refuses a path outside the storage', async () => {
-    jest.mocked(fs.isDir).mockResolvedValue(false);
-    await expect(listFolder(FOLDER)).resolves.toEqual([]);
-    await expect(listFolder('/data/data/app.sorvelle')).rejects.toThrow(
-      "Not a path in the phone's storage",
+  test('the first bytes come back as bytes', async () => {
+    module.readFileStart.mockResolvedValue([0xff, 0xfb, 0x90, 0x64]);
+    await expect(readFileStart(FILE, 10)).resolves.toEqual(
+      new Uint8Array([0xff, 0xfb, 0x90, 0x64]),
     );
-    expect(fs.ls).not.toHaveBeenCalled();
+    expect(module.readFileStart).toHaveBeenCalledWith(FILE, 10);
+  });
+
+  test("a folder's names come from the module", async () => {
+    module.listFolder.mockResolvedValue(['12-Song.mp3', '.sorvelle-x-1.part']);
+    await expect(listFolder(FOLDER)).resolves.toEqual(['12-Song.mp3', '.sorvelle-x-1.part']);
   });
 });

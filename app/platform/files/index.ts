@@ -1,45 +1,20 @@
-import ReactNativeBlobUtil from 'react-native-blob-util';
+import { QeldToneFiles } from '@native/qeld-system-settings';
 
-import { STALL_MS, stallWatch, stepCounter } from './progress';
-import type { DownloadAnswer, DownloadOptions, FilesService } from './types';
+import { stepCounter } from './progress';
+import type { FilesService } from './types';
 
 export type * from './types';
 
-const { fs } = ReactNativeBlobUtil;
-
-// The library's task has stateChange (fetch.js), which its type declarations leave out.
-type WithStateChange = {
-  stateChange?: (listener: (info: { status: number }) => void) => unknown;
-};
-
-/** Native progress notices come at most this often while bytes flow. */
-const PROGRESS_INTERVAL_MS = 250;
-
-/**
- * Turns the library's byte counts into the contract's notices: one each time the
- * transfer passes another step; with no length known, the bytes alone.
- */
-function stepNotices(
-  stepPercent: number,
-  onProgress: DownloadOptions['onProgress'],
-): (received: number, total: number) => void {
-  const stepPassed = stepCounter(stepPercent);
-  return (received, total) => {
-    if (total > 0) {
-      if (stepPassed(received, total)) onProgress?.(received, total);
-    } else if (received > 0) {
-      onProgress?.(received, -1);
-    }
-  };
-}
+let storageRoot: string | null = null;
+let transferCount = 0;
 
 // Paths carry a ringtone title from the catalogue: a write must stay inside the
 // phone's shared storage.
 function checkedPath(path: string): string {
-  const root = fs.dirs.LegacySDCardDir;
+  storageRoot ??= QeldToneFiles.storageRootPath();
   const inside =
-    Boolean(root) &&
-    path.startsWith(`${root}/`) &&
+    Boolean(storageRoot) &&
+    path.startsWith(`${storageRoot}/`) &&
     !path.split('/').includes('..') &&
     ![...path].some((character) => character.charCodeAt(0) < 0x20);
   if (!inside) throw new Error(`Not a path in the phone's storage: ${path}`);
@@ -50,24 +25,12 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-// The library hands over the answer's headers as the server wrote their names.
-function announcedLength(headers: unknown): number {
-  if (typeof headers !== 'object' || headers === null) return -1;
-  for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() !== 'content-length') continue;
-    const text = String(value).trim();
-    return /^\d+$/.test(text) ? Number(text) : -1;
-  }
-  return -1;
-}
-
-async function sizeOf(path: string): Promise<number> {
+/** Runs a native call; its failure is an Error with the native text alone. */
+async function native<T>(call: () => Promise<T>): Promise<T> {
   try {
-    const { size } = await fs.stat(path);
-    return Number.isFinite(size) ? size : 0;
-  } catch {
-    // No file: the answer had no body to write.
-    return 0;
+    return await call();
+  } catch (failure) {
+    throw new Error(messageOf(failure));
   }
 }
 
@@ -76,112 +39,49 @@ export const {
   getStorageRootPath,
   makeFolder,
   downloadFile,
+  listFolder,
   moveFile,
   readFileStart,
   removeFile,
-  listFolder,
 }: FilesService = {
-  // The shared Download folder; the library's plain DownloadDir is the app's own
-  // private one, which no other app or person sees.
-  getDownloadFolderPath: () => fs.dirs.LegacyDownloadDir || null,
-  getStorageRootPath: () => fs.dirs.LegacySDCardDir,
+  getDownloadFolderPath: () => QeldToneFiles.downloadFolderPath() || null,
+  getStorageRootPath: () => QeldToneFiles.storageRootPath(),
 
-  async makeFolder(path) {
-    checkedPath(path);
-    if (await fs.isDir(path)) return;
-    try {
-      await fs.mkdir(path);
-    } catch (failure) {
-      // Made in the meantime: that is what was asked for.
-      if (await fs.isDir(path).catch(() => false)) return;
-      throw new Error(messageOf(failure));
-    }
-  },
+  makeFolder: (path) => native(() => QeldToneFiles.makeFolder(checkedPath(path))),
 
   async downloadFile({ url, path, progressStepPercent, onBegin, onProgress }) {
     checkedPath(path);
-    const notify = stepNotices(progressStepPercent, onProgress);
-    const task = ReactNativeBlobUtil.config({ path, overwrite: true }).fetch('GET', url);
-    // The library reads a file's body with no time limit: a connection that goes
-    // quiet would keep the download, and its button, busy for ever.
-    const watch = stallWatch(STALL_MS, () => task.cancel());
-    let received = 0;
-    // The library sends the answer's state before it writes the body, so the status is
-    // known before the first progress notice: an error page's bytes are no progress.
-    let status: number | null = null;
-    (task as unknown as WithStateChange).stateChange?.((info) => {
-      status = info.status;
+    const stepPassed = stepCounter(progressStepPercent);
+    transferCount += 1;
+    const transferId = transferCount;
+    // The module writes only a 200's body, so every notice is progress; it gives up
+    // a connection that goes quiet for 30 s.
+    const subscription = QeldToneFiles.addListener('DownloadProgress', (event) => {
+      if (event.transferId !== transferId) return;
+      if (event.length > 0) {
+        if (stepPassed(event.written, event.length)) onProgress?.(event.written, event.length);
+      } else if (event.written > 0) {
+        onProgress?.(event.written, -1);
+      }
     });
-    task.progress({ interval: PROGRESS_INTERVAL_MS }, (bytes, total) => {
-      watch.poke();
-      received = bytes;
-      if (status === null || status === 200) notify(bytes, total);
-    });
-    watch.poke();
-    onBegin?.();
     try {
-      const response = await task;
-      const info = response.info();
-      // The library writes the body whatever the status, and takes a body as complete
-      // when its bytes match the Content-Length, an empty one included: the caller
-      // judges from the status, the length announced and the bytes on disk.
-      const answer: DownloadAnswer = {
-        status: info.status,
-        size: await sizeOf(path),
-        length: announcedLength(info.headers),
-      };
-      return answer;
-    } catch (failure) {
-      throw new Error(
-        watch.stalled() ? `The download stalled after ${received} bytes` : messageOf(failure),
-      );
+      onBegin?.();
+      return await native(() => QeldToneFiles.downloadFile(url, path, transferId));
     } finally {
-      watch.stop();
+      subscription.remove();
     }
   },
 
-  async moveFile(from, to) {
-    checkedPath(from);
-    checkedPath(to);
-    // The library deletes a file at `to` and renames; on Android 11 and later a file
-    // that an earlier install left can be neither, and the rename then fails.
-    try {
-      await fs.mv(from, to);
-    } catch (failure) {
-      throw new Error(messageOf(failure));
-    }
-  },
+  listFolder: (path) => native(() => QeldToneFiles.listFolder(checkedPath(path))),
+
+  // The module renames in one step, replacing `to`; it refuses one it may not replace.
+  moveFile: (from, to) => native(() => QeldToneFiles.moveFile(checkedPath(from), checkedPath(to))),
 
   async readFileStart(path, byteCount) {
-    checkedPath(path);
-    let encoded: string;
-    try {
-      encoded = await fs.readFile(path, 'base64');
-    } catch (failure) {
-      throw new Error(messageOf(failure));
-    }
-    // Four base64 characters hold three bytes.
-    const bytes = atob(encoded.slice(0, Math.ceil(byteCount / 3) * 4));
-    return Uint8Array.from(bytes.slice(0, byteCount), (c) => c.charCodeAt(0));
-  },
-
-  async removeFile(path) {
-    checkedPath(path);
-    if (!(await fs.exists(path))) return;
-    try {
-      await fs.unlink(path);
-    } catch (failure) {
-      throw new Error(messageOf(failure));
-    }
-  },
-
-  async listFolder(path) {
-    checkedPath(path);
-    if (!(await fs.isDir(path))) return [];
-    const names = await fs.ls(path);
-    const files = await Promise.all(
-      names.map(async (name) => ((await fs.isDir(`${path}/${name}`)) ? null : name)),
+    return Uint8Array.from(
+      await native(() => QeldToneFiles.readFileStart(checkedPath(path), byteCount)),
     );
-    return files.filter((name): name is string => name !== null);
   },
+
+  removeFile: (path) => native(() => QeldToneFiles.removeFile(checkedPath(path))),
 };

@@ -1,4 +1,5 @@
 import { setNotificationRingtoneId } from '@/config/preferences';
+import { removeLeftoverDownloads } from '@/media/tones/ToneService';
 import { addBackPressListener, getInitialLink } from '@/platform/device';
 import { getToken } from '@/platform/push';
 import { onHardwareBackPress } from '@/shell/events/backPress';
@@ -38,6 +39,7 @@ export function startAppSteps(): () => void {
   const removeBackListener = listenToBackButton();
   void sendPushToken();
   void storeOpeningLinkId();
+  void removeLeftoverDownloads();
   const stopWaitingForHome = whenHomeShows(() => void askForNotificationsOnce());
   return () => {
     removeBackListener();
