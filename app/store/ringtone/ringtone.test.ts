@@ -54,7 +54,7 @@ describe('getRingtone', () => {
     [
       'status 404',
       { status: 404, body: { message: 'Not Found' } },
-      'Server: The catalogue answered with status 404',
+      'Not found: This ringtone is no longer in the catalogue',
     ],
     [
       'a list where one ringtone belongs',
