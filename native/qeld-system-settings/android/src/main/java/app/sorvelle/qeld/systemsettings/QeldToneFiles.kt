@@ -5,22 +5,11 @@ import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
-import java.io.FileInputStream
-import java.io.FileOutputStream
-import java.io.IOException
-import java.net.HttpURLConnection
-import java.net.SocketTimeoutException
 import java.net.URL
 import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
 
 private const val PROGRESS_EVENT = "DownloadProgress"
-
-/** A connection that moves no byte for this long is given up. */
-private const val STALL_MS = 30_000
-
-/** Progress is sent at most this often while bytes flow, and once at the end. */
-private const val PROGRESS_INTERVAL_MS = 100L
 
 /**
  * The files of the ringtone folder: a download into a file of its own, and a rename that
@@ -86,98 +75,5 @@ class QeldToneFiles : Module() {
 
   private companion object {
     val workers: ExecutorService = Executors.newCachedThreadPool()
-  }
-}
-
-/** How a transfer ended: the status, the bytes written (only a 200's body is), the length announced or -1. */
-data class TransferAnswer(val status: Int, val size: Long, val length: Long)
-
-object ToneFiles {
-  fun makeFolder(folder: File) {
-    if (folder.isDirectory) return
-    // Made in the meantime by someone else is made all the same.
-    if (!folder.mkdirs() && !folder.isDirectory) throw IOException("Could not make the folder $folder")
-  }
-
-  /**
-   * Writes the body of a 200 into `file`; any other status is answered without a body.
-   * `onProgress` gets the bytes written and the length announced (-1 for none).
-   */
-  fun download(url: URL, file: File, onProgress: (Long, Long) -> Unit): TransferAnswer {
-    val connection = url.openConnection() as HttpURLConnection
-    connection.connectTimeout = STALL_MS
-    connection.readTimeout = STALL_MS
-    try {
-      val status = try {
-        connection.responseCode
-      } catch (e: SocketTimeoutException) {
-        throw IOException("No answer from ${url.host}", e)
-      }
-      val length = connection.getHeaderField("Content-Length")?.trim()?.toLongOrNull() ?: -1L
-      if (status != HttpURLConnection.HTTP_OK) return TransferAnswer(status, 0, length)
-      var written = 0L
-      try {
-        connection.inputStream.use { input ->
-          FileOutputStream(file, false).use { output ->
-            val buffer = ByteArray(16 * 1024)
-            var sentAt = 0L
-            while (true) {
-              val read = input.read(buffer)
-              if (read < 0) break
-              output.write(buffer, 0, read)
-              written += read
-              val now = System.currentTimeMillis()
-              if (now - sentAt >= PROGRESS_INTERVAL_MS) {
-                sentAt = now
-                onProgress(written, length)
-              }
-            }
-          }
-        }
-      } catch (e: SocketTimeoutException) {
-        throw IOException("The download stalled after $written bytes", e)
-      } catch (e: IOException) {
-        val of = if (length >= 0) " of $length" else ""
-        throw IOException("The connection was lost after $written$of bytes", e)
-      }
-      onProgress(written, length)
-      return TransferAnswer(status, written, length)
-    } finally {
-      connection.disconnect()
-    }
-  }
-
-  /**
-   * Renames `from` to `to`, replacing a file there in the same step; both sit in one
-   * folder, so one file system. Fails, leaving both as they were, when `to` cannot be
-   * replaced (on Android 11 and later, a file that an earlier install left).
-   */
-  fun move(from: File, to: File) {
-    if (!from.isFile) throw IOException("No such file: $from")
-    if (!from.renameTo(to)) throw IOException("$to cannot be replaced")
-  }
-
-  fun remove(file: File) {
-    if (file.exists() && !file.delete()) throw IOException("$file cannot be removed")
-  }
-
-  /** The files directly in `folder`, not its folders; none when there is no such folder. */
-  fun list(folder: File): List<String> {
-    if (!folder.isDirectory) return emptyList()
-    val entries = folder.listFiles() ?: throw IOException("The folder $folder cannot be read")
-    return entries.filter { it.isFile }.map { it.name }
-  }
-
-  fun readStart(file: File, byteCount: Int): ByteArray {
-    val bytes = ByteArray(byteCount.coerceAtLeast(0))
-    var filled = 0
-    FileInputStream(file).use { input ->
-      while (filled < bytes.size) {
-        val read = input.read(bytes, filled, bytes.size - filled)
-        if (read < 0) break
-        filled += read
-      }
-    }
-    return bytes.copyOf(filled)
   }
 }
