@@ -6,7 +6,10 @@ const { dirname, join } = require('node:path');
 
 const LOG = join(dirname(require.resolve('../package.json')), '.cache', 'apt-install.log');
 
-/** Runs one apt-get step into the log; fails with the log's text. */
+/**
+ * Runs one apt-get step into the log; fails with the log's text.
+ * @param {string[]} args
+ */
 function aptGet(args) {
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   const result = spawnSync('apt-get', args, { env, encoding: 'utf8' });
@@ -22,6 +25,10 @@ function aptGet(args) {
 /**
  * As root: says what it installs and why, refreshes the package lists and installs the
  * package that `choose` names once they are fresh. Otherwise installs nothing: false.
+ * @param {string} purpose
+ * @param {() => string} choose
+ * @param {string[]} [installArgs]
+ * @returns {boolean}
  */
 function aptInstall(purpose, choose, installArgs = []) {
   if (process.getuid?.() !== 0) return false;

@@ -6,6 +6,7 @@ const { aptInstall } = require('./aptInstall.cjs');
 
 const NAMES = ['chromium', 'chromium-browser'];
 
+/** @param {string} name */
 function onPath(name) {
   try {
     return execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim() || null;

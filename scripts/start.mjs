@@ -26,7 +26,7 @@ const server = spawn(
     env: { ...process.env, HOST: host, PORT: port, STATIC_DIR: outputDir },
   },
 );
-for (const signal of ['SIGINT', 'SIGTERM']) {
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   process.on(signal, () => server.kill(signal));
 }
 server.on('exit', (code) => process.exit(code ?? 0));

@@ -17,12 +17,22 @@ process.env.CHROMIUM_PATH = chromium.ensureChromium();
 let passed = 0;
 let failed = 0;
 
+/**
+ * @param {string} label
+ * @param {string} command
+ * @param {string[]} args
+ */
 function run(label, command, args) {
   console.log(`\n▶ ${label}`);
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   return result.status === 0;
 }
 
+/**
+ * @param {string} label
+ * @param {string} command
+ * @param {string[]} args
+ */
 function check(label, command, args) {
   if (run(label, command, args)) passed += 1;
   else {
@@ -31,6 +41,10 @@ function check(label, command, args) {
   }
 }
 
+/**
+ * @param {string} label
+ * @param {string[]} args
+ */
 function jest(label, args) {
   const outDir = mkdtempSync(join(tmpdir(), 'sorvelle-jest-'));
   const outFile = join(outDir, 'results.json');
@@ -41,7 +55,8 @@ function jest(label, args) {
     failed += results.numFailedTests;
     // A suite that fails to load has no failed tests of its own; count it.
     failed += results.testResults.filter(
-      (suite) => suite.status === 'failed' && suite.assertionResults.length === 0,
+      (/** @type {{ status: string, assertionResults: unknown[] }} */ suite) =>
+        suite.status === 'failed' && suite.assertionResults.length === 0,
     ).length;
     if (!ok && results.numFailedTests === 0 && results.numRuntimeErrorTestSuites === 0) failed += 1;
   } catch {
@@ -52,6 +67,11 @@ function jest(label, args) {
 }
 
 check('Type check (tsc)', 'npx', ['tsc', '--noEmit']);
+check('Type check of the build scripts (tsc, checkJs)', 'npx', [
+  'tsc',
+  '-p',
+  'tsconfig.scripts.json',
+]);
 check('Lint (eslint)', 'npx', ['eslint', '.', '--max-warnings', '0']);
 check('Format (prettier)', 'npx', ['prettier', '--check', '.']);
 check('Android bundle (expo export, offline)', 'node', ['scripts/android/check.cjs']);

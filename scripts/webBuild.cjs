@@ -4,6 +4,11 @@ const { execFileSync } = require('node:child_process');
 const { addAppShell } = require('./web/appShell.cjs');
 const { compressBuild } = require('./web/compress.cjs');
 
+/**
+ * @param {string} root
+ * @param {string} outputDir
+ * @param {string} apiBaseUrl
+ */
 function exportWeb(root, outputDir, apiBaseUrl) {
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outputDir], {
     cwd: root,

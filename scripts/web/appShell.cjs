@@ -13,6 +13,7 @@ const BAND_HEIGHT = 50;
 // The same rule as web/start.ts: the window is the phone itself.
 const PHONE_WIDTH = 600;
 
+/** @param {string} root */
 function logoSvg(root) {
   const svg = fs.readFileSync(path.join(root, 'app', 'assets', 'logo.svg'), 'utf8').trim();
   // Sized by the page; ids kept apart from anything the app may draw.
@@ -23,6 +24,7 @@ function logoSvg(root) {
     .replace(/\n\s*/g, '');
 }
 
+/** @param {string} root */
 function appShellMarkup(root) {
   const style =
     `#${APP_SHELL_ID}{position:fixed;inset:0;z-index:2147483646;pointer-events:none;` +
@@ -41,12 +43,16 @@ function appShellMarkup(root) {
   );
 }
 
-/** Writes the shell into the exported page, first in its body so that it draws at once. */
+/**
+ * Writes the shell into the exported page, first in its body so that it draws at once.
+ * @param {string} root
+ * @param {string} outputDir
+ */
 function addAppShell(root, outputDir) {
   const file = path.join(outputDir, 'index.html');
   const html = fs.readFileSync(file, 'utf8');
   if (html.includes(APP_SHELL_ID)) return;
-  const body = html.match(/<body[^>]*>/);
+  const body = /<body[^>]*>/.exec(html);
   if (!body) throw new Error(`${file} has no <body>`);
   const at = body.index + body[0].length;
   fs.writeFileSync(file, html.slice(0, at) + appShellMarkup(root) + html.slice(at));

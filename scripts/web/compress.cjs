@@ -23,6 +23,7 @@ const COMPRESSIBLE = new Set([
 // Below this the headers outweigh any saving.
 const MIN_BYTES = 512;
 
+/** @type {{ suffix: string, compress: (body: Buffer) => Buffer }[]} */
 const ENCODINGS = [
   { suffix: '.br', compress: (body) => zlib.brotliCompressSync(body, brotliOptions(body)) },
   {
@@ -31,6 +32,7 @@ const ENCODINGS = [
   },
 ];
 
+/** @param {Buffer} body */
 function brotliOptions(body) {
   return {
     params: {
@@ -40,10 +42,15 @@ function brotliOptions(body) {
   };
 }
 
+/** @param {string} file */
 function isVariant(file) {
   return ENCODINGS.some(({ suffix }) => file.endsWith(suffix));
 }
 
+/**
+ * @param {string} dir
+ * @returns {Generator<string>}
+ */
 function* filesOf(dir) {
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
@@ -56,6 +63,8 @@ function* filesOf(dir) {
  * Compresses every compressible file of `buildDir` into `<file>.br` and `<file>.gz`; a copy
  * that would not be smaller is not written (and an older one is removed). Answers the files
  * compressed.
+ * @param {string} buildDir
+ * @returns {string[]}
  */
 function compressBuild(buildDir) {
   const done = [];

@@ -5,6 +5,9 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 
+/** @typedef {import('./iconFont.d.cts').IconFontFiles} IconFontFiles */
+/** @typedef {import('./iconFont.d.cts').Resolve} Resolve */
+
 /** Every FontAwesome glyph the app draws; iconFont.test.ts holds the app's code to this list. */
 const ICON_GLYPHS = [
   'angle-down',
@@ -24,11 +27,16 @@ const ICON_GLYPHS = [
 // What the web build draws a FontAwesome glyph with, in place of the package's component.
 const WEB_COMPONENT = path.join('app', 'components', 'icons', 'FontAwesome.web.tsx');
 const VENDOR = path.join('@expo', 'vector-icons', 'build', 'vendor', 'react-native-vector-icons');
-const sourceFont = (root) => path.join(root, 'node_modules', VENDOR, 'Fonts', 'FontAwesome.ttf');
-const sourceGlyphMap = (root) =>
+const sourceFont = (/** @type {string} */ root) =>
+  path.join(root, 'node_modules', VENDOR, 'Fonts', 'FontAwesome.ttf');
+const sourceGlyphMap = (/** @type {string} */ root) =>
   path.join(root, 'node_modules', VENDOR, 'glyphmaps', 'FontAwesome.json');
 
-/** The subset's glyph map: the listed names with their code points, in the list's order. */
+/**
+ * The subset's glyph map: the listed names with their code points, in the list's order.
+ * @param {Record<string, number>} fullMap
+ * @returns {Record<string, number>}
+ */
 function subsetGlyphMap(fullMap, names = ICON_GLYPHS) {
   return Object.fromEntries(
     names.map((name) => {
@@ -41,6 +49,8 @@ function subsetGlyphMap(fullMap, names = ICON_GLYPHS) {
 /**
  * Writes the subset font and its glyph map (once for each font, list and subsetter) under
  * .cache/icon-font and answers their paths.
+ * @param {string} root
+ * @returns {Promise<IconFontFiles>}
  */
 async function writeIconFont(root, names = ICON_GLYPHS) {
   const font = fs.readFileSync(sourceFont(root));
@@ -66,10 +76,12 @@ async function writeIconFont(root, names = ICON_GLYPHS) {
   const subset = await subsetFont(font, text, { targetFormat: 'sfnt' });
   fs.mkdirSync(dir, { recursive: true });
   // Written beside and renamed, so that a build running at the same time never reads half.
-  for (const [file, body] of [
+  /** @type {[string, Buffer | string][]} */
+  const writes = [
     [files.font, subset],
     [files.glyphMap, JSON.stringify(glyphMap)],
-  ]) {
+  ];
+  for (const [file, body] of writes) {
     const partial = `${file}.${process.pid}.partial`;
     fs.writeFileSync(partial, body);
     fs.renameSync(partial, file);
@@ -81,6 +93,9 @@ async function writeIconFont(root, names = ICON_GLYPHS) {
  * A Metro resolver that, on the web, answers the app's own FontAwesome component for the icon
  * package's, the subset for the package's FontAwesome font and glyph map, and everything else
  * as `resolve` does.
+ * @param {IconFontFiles} files
+ * @param {Resolve} resolve
+ * @returns {Resolve}
  */
 function iconFontResolver(files, resolve) {
   const fontFile = path.join(VENDOR, 'Fonts', 'FontAwesome.ttf');
