@@ -24,7 +24,9 @@ let failed = 0;
  */
 function run(label, command, args) {
   console.log(`\n▶ ${label}`);
+  const started = Date.now();
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
+  console.log(`◀ ${label}: ${Math.round((Date.now() - started) / 1000)} s`);
   return result.status === 0;
 }
 
