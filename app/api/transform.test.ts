@@ -65,34 +65,40 @@ describe('transformRingtone', () => {
     expect('downloads_count' in record).toBe(false);
   });
 
-  describe.each([
+  // Each kind a text field may arrive as, and what the record holds: its text, or the refusal.
+  const REFUSED = 'refused';
+  const TEXT_KINDS: [kind: string, value: unknown, expected: string][] = [
+    ['left out', undefined, ''],
+    ['null', null, ''],
+    ['empty text', '', ''],
+    ['text', 'Bell <b>', 'Bell <b>'],
+    ['a whole number', 1234, '1234'],
+    ['a fraction', 0.5, '0.5'],
+    ['an object', { text: 'x' }, REFUSED],
+    ['a list', ['x'], REFUSED],
+    ['a flag', true, REFUSED],
+  ];
+
+  test.each([
     ['title', 'title'],
     ['seo_title', 'seo_title'],
     ['public_url', 'public_url'],
     ['stream_url', 'streamUrl'],
-  ] as const)('the text field %s (from %s)', (field, member) => {
-    test.each([
-      ['left out', undefined, ''],
-      ['null', null, ''],
-      ['empty text', '', ''],
-      ['text', 'Bell <b>', 'Bell <b>'],
-      ['a whole number', 1234, '1234'],
-      ['a fraction', 0.5, '0.5'],
-    ])('is text when the catalogue sends %s', (_kind, value, expected) => {
+  ] as const)('the text field %s (from %s) takes each kind of value as text', (field, member) => {
+    const outcome = (value: unknown) => {
       const { [member]: _left, ...rest } = wireRingtone(1);
       const wire = value === undefined ? rest : { ...rest, [member]: value };
-      expect(transformRingtone(wire)[field]).toBe(expected);
-    });
-
-    test.each([
-      ['an object', { text: 'x' }],
-      ['a list', ['x']],
-      ['a flag', true],
-    ])('refuses the answer when the catalogue sends %s', (_kind, value) => {
-      expect(() => transformRingtone({ ...wireRingtone(1), [member]: value })).toThrow(
-        `Ringtone ${member} is not text`,
-      );
-    });
+      try {
+        return transformRingtone(wire)[field];
+      } catch (error) {
+        // The refusal names the member the catalogue sent.
+        const named = String(error).includes(`Ringtone ${member} is not text`);
+        return named ? REFUSED : String(error);
+      }
+    };
+    const byKind = (pick: (row: (typeof TEXT_KINDS)[number]) => unknown) =>
+      Object.fromEntries(TEXT_KINDS.map((row) => [row[0], pick(row)]));
+    expect(byKind(([, value]) => outcome(value))).toEqual(byKind(([, , expected]) => expected));
   });
 
   test.each([

@@ -9,6 +9,7 @@ function rgbOf(hex: string): string {
   return `${r}, ${g}, ${b}`;
 }
 
+// A translucent shade copied by hand drifts from its family's 500; this derives each one.
 test.each(FAMILIES)('%s has nine hex shades and six translucent ones from its 500', (family) => {
   for (const shade of SHADES) expect(colors[`COLOR_${family}_${shade}`]).toMatch(/^#[0-9A-F]{6}$/);
   const base = rgbOf(colors[`COLOR_${family}_500`] ?? '');
@@ -17,25 +18,24 @@ test.each(FAMILIES)('%s has nine hex shades and six translucent ones from its 50
   });
 });
 
-test('the translucent primary 100 is written in the documented form', () => {
-  expect(palette.COLOR_PRIMARY_TRANSPARENT_100).toBe('rgba(117, 130, 154, 0.08)');
-});
+test('the roles name their shades, and the greys are the seven named ones, white first', () => {
+  const roles = {
+    COLOR_PRIMARY: 'COLOR_PRIMARY_500',
+    COLOR_PRIMARY_DEFAULT: 'COLOR_PRIMARY_500',
+    COLOR_PRIMARY_HOVER: 'COLOR_PRIMARY_400',
+    COLOR_PRIMARY_ACTIVE: 'COLOR_PRIMARY_600',
+    COLOR_PRIMARY_FOCUS: 'COLOR_PRIMARY_700',
+    COLOR_PRIMARY_DISABLED: 'COLOR_PRIMARY_300',
+    COLOR_BG: 'COLOR_BASIC_300',
+    COLOR_TEXT: 'COLOR_BASIC_100',
+    COLOR_RINGTONE_BG: 'COLOR_BASIC_100',
+  };
+  const byRole = Object.fromEntries(Object.keys(roles).map((role) => [role, colors[role]]));
+  const byShade = Object.fromEntries(
+    Object.entries(roles).map(([role, shade]) => [role, colors[shade]]),
+  );
+  expect(byRole).toEqual(byShade);
 
-test.each([
-  ['COLOR_PRIMARY', 'COLOR_PRIMARY_500'],
-  ['COLOR_PRIMARY_DEFAULT', 'COLOR_PRIMARY_500'],
-  ['COLOR_PRIMARY_HOVER', 'COLOR_PRIMARY_400'],
-  ['COLOR_PRIMARY_ACTIVE', 'COLOR_PRIMARY_600'],
-  ['COLOR_PRIMARY_FOCUS', 'COLOR_PRIMARY_700'],
-  ['COLOR_PRIMARY_DISABLED', 'COLOR_PRIMARY_300'],
-  ['COLOR_BG', 'COLOR_BASIC_300'],
-  ['COLOR_TEXT', 'COLOR_BASIC_100'],
-  ['COLOR_RINGTONE_BG', 'COLOR_BASIC_100'],
-])('%s is %s', (role, colour) => {
-  expect(colors[role]).toBe(colors[colour]);
-});
-
-test('the greys are the seven named ones, white first, none from 700 to 1000', () => {
   const greys = Object.keys(colors).filter((name) => name.startsWith('COLOR_BASIC_'));
   expect(greys.sort()).toEqual(
     ['100', '1100', '200', '300', '400', '500', '600'].map((shade) => `COLOR_BASIC_${shade}`),
