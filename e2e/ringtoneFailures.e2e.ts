@@ -53,6 +53,14 @@ async function expectIdleButtons(page: Page): Promise<void> {
   await expect(app.getByTestId('set-ringtone-button').isEnabled()).resolves.toBe(true);
 }
 
+/** Closes the interstitial that a download press brings once the ad has loaded. */
+async function closeInterstitial(page: Page): Promise<void> {
+  if ((await readDevice(page)).interstitial === null) return;
+  const app = appFrame(page);
+  await app.getByRole('button', { name: 'Close ad' }).click();
+  await app.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ state: 'detached' });
+}
+
 beforeAll(async () => {
   session = await openSession('/');
 });
@@ -115,6 +123,7 @@ describe('broken transfers', () => {
     expect(eventNames(device)).toContain('ringtone_download_failed');
     expect(device.files).toEqual([]);
     await expectIdleButtons(page);
+    await closeInterstitial(page);
     // The stream failed while it was preparing: the play glyph takes the next press.
     const control = (name: 'Play' | 'Pause') => app.getByRole('button', { name, exact: true });
     await control('Play').waitFor({ timeout: 20_000 });
@@ -125,25 +134,35 @@ describe('broken transfers', () => {
     await control('Pause').waitFor({ timeout: 20_000 });
   });
 
-  test('a download that drops mid-transfer fails with its own text and never reaches 100 %', async () => {
+  test('a download that drops mid-transfer fails with its own text, never at 100 %; the next completes', async () => {
     const { page } = session;
     await openFirstTopRingtone(page);
     const app = appFrame(page);
-    await app.getByRole('button', { name: /^(Play|Pause)$/ }).waitFor({ timeout: 20_000 });
-    await setFault({ path: '/audio/*', dropAfterBytes: 20_000 });
+    // Once the preview is playing its stream is loaded, so the one fault meets the download.
+    await app.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
+    await setFault({ path: '/audio/*', dropAfterBytes: 20_000, times: 1 });
 
     await app.getByTestId('download-button').click();
-    const device = await waitForDevice(page, (s) => toasts(s).length === 1, 30_000);
+    let device = await waitForDevice(page, (s) => toasts(s).length === 1, 30_000);
 
     const [toast] = toasts(device);
     expect(toast).toMatch(/^Error: \S/);
     expect(toast).not.toBe('Error: Failed to Download Ringtone');
     expect(eventNames(device)).toContain('ringtone_download_failed');
     expect(device.files).toEqual([]);
+    await expect(app.getByTestId('download-hint').count()).resolves.toBe(0);
     const label = await app.getByTestId('download-button').textContent();
     // The label keeps the last step that arrived before the drop, never 100 %.
     expect(label).toMatch(/^Download( [1-9]?\d%)?$/);
     await expectIdleButtons(page);
+
+    await closeInterstitial(page);
+    await app.getByTestId('download-button').click();
+    device = await waitForDevice(page, (s) => toasts(s).length === 2, 30_000);
+    expect(toasts(device)[1]).toBe('Download Complete');
+    expect(device.files).toHaveLength(1);
+    await app.getByTestId('download-hint').waitFor();
+    await expect(app.getByTestId('download-button').textContent()).resolves.toBe('Download 100%');
   });
 });
 

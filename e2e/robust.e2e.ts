@@ -144,30 +144,6 @@ describe('a fault on the one-ringtone answer', () => {
   );
 });
 
-test('a download dropped half-way fails with its own text; the next download completes', async () => {
-  await launchWithCards();
-  await app.getByTestId('ringtone-card').first().click();
-  // Once the preview is playing its stream is loaded, so the fault meets the download.
-  await app.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
-  await setFault({ path: '/audio/*', dropAfterBytes: 20_000, times: 1 });
-
-  await app.getByTestId('download-button').click();
-  let device = await waitForDevice(page, (state) => toasts(state).length === 1, 30_000);
-  expect(toasts(device)[0]).toMatch(/^Error: \S/);
-  expect(toasts(device)[0]).not.toMatch(/Download Complete/);
-  expect(device.files).toEqual([]);
-  await expect(app.getByTestId('download-hint').count()).resolves.toBe(0);
-  await expect(app.getByTestId('download-button').isEnabled()).resolves.toBe(true);
-
-  await app.getByTestId('download-button').click();
-  device = await waitForDevice(page, (state) => toasts(state).length === 2, 30_000);
-  expect(toasts(device)[1]).toBe('Download Complete');
-  expect(device.files).toHaveLength(1);
-  await app.getByTestId('download-hint').waitFor();
-  await expect(app.getByTestId('download-button').textContent()).resolves.toBe('Download 100%');
-  expect(pageErrors).toEqual([]);
-});
-
 describe('leaving the ringtone screen half-way', () => {
   /** Every audio element the app plays from now on, and whether each is still sounding. */
   async function watchPlayback(frame: Frame): Promise<() => Promise<boolean[]>> {

@@ -1,23 +1,22 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { HttpClient } from '@/api/client';
 import { connectionLost, statusRefused, timedOut } from '@/api/failure';
-import type { Ringtone, RingtoneId } from '@/api/records';
-import { transformRingtone } from '@/api/transform';
+import type { Ringtone } from '@/api/records';
 import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
-import { addDownload, getLibrary, resetLibrary, settled, toggleFavourite } from '@/library/library';
 import type { ActionsBarProps } from '@/media/tones/ActionsBar';
 import type { PlayerProps } from '@/media/player/Player';
-import type { Interstitial } from '@/platform/ads';
 import { share } from '@/platform/device';
-import { handRingtone } from '@/screens/ringtone/handedRingtone';
-import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
-import { navigator } from '@/shell/navigator';
-import type { SceneProps } from '@/shell/routes';
-import { createAppStore } from '@/store';
+
+import {
+  catalogue,
+  headerTitle,
+  interstitial,
+  openScreen,
+  prepareEachTest,
+  shownProps,
+  wireRingtone,
+} from './testing/ringtoneScreenFixture';
 
 // Reached only when a kept tone is set or deleted, which no test here does.
 jest.mock('@/library/keptTone', () => ({}));
@@ -45,106 +44,7 @@ jest.mock('@/media/tones/ActionsBar', () => ({
   },
 }));
 
-const { shownProps } = jest.requireActual('@/media/testing/shownProps') as {
-  shownProps: { player: PlayerProps[]; actionsBar: ActionsBarProps[] };
-};
-
-type Pending = { resolve: (body: unknown) => void; reject: (failure: unknown) => void };
-
-/** A catalogue client whose answers the test gives, path by path, when it likes. */
-function controlledCatalogue() {
-  const asked: string[] = [];
-  const pending = new Map<string, Pending[]>();
-  const get = jest.fn(
-    (path: string) =>
-      new Promise((resolve, reject) => {
-        asked.push(path);
-        const waiting = pending.get(path) ?? [];
-        waiting.push({ resolve: (body) => resolve({ data: body }), reject });
-        pending.set(path, waiting);
-      }),
-  );
-  const next = (path: string): Pending => {
-    const waiting = pending.get(path)?.shift();
-    if (!waiting) throw new Error(`nothing asked for ${path}`);
-    return waiting;
-  };
-  return {
-    api: { get } as unknown as HttpClient,
-    asked,
-    answer: (path: string, body: unknown) => act(async () => next(path).resolve(body)),
-    fail: (path: string, failure: Error) => act(async () => next(path).reject(failure)),
-  };
-}
-
-function wireRingtone(id: number, title = `Tone ${id}`) {
-  return {
-    id,
-    title,
-    seo_title: `${title.toLowerCase()} ringtone`,
-    public_url: `https://sorvelle.app/ringtone/${id}`,
-    streamUrl: `http://catalogue.test/audio/${id}.mp3`,
-    total_downloads: id * 100,
-  };
-}
-
-function fakeInterstitial() {
-  const calls: string[] = [];
-  let loadedListener: (() => void) | null = null;
-  const ad: Interstitial = {
-    load: jest.fn(() => calls.push('load')),
-    show: jest.fn(() => {
-      calls.push('show');
-      return Promise.resolve();
-    }),
-    addListener: jest.fn((event, listener) => {
-      calls.push(`subscribe ${event}`);
-      if (event === 'loaded') loadedListener = listener;
-      return () => {
-        calls.push(`unsubscribe ${event}`);
-        if (event === 'loaded') loadedListener = null;
-      };
-    }),
-  };
-  return { ad, calls, reportLoaded: () => act(() => loadedListener?.()) };
-}
-
-const props = (id: RingtoneId) =>
-  // The screen reads only its route's parameters.
-  ({ route: { params: { id } } }) as unknown as SceneProps<'ringtone'>;
-
-let catalogue: ReturnType<typeof controlledCatalogue>;
-let interstitial: ReturnType<typeof fakeInterstitial>;
-
-beforeEach(async () => {
-  jest.clearAllMocks();
-  // A ringtone an earlier test opened would be kept, and show where its fetch fails.
-  await AsyncStorage.clear();
-  resetLibrary();
-  shownProps.player.length = 0;
-  shownProps.actionsBar.length = 0;
-  catalogue = controlledCatalogue();
-  interstitial = fakeInterstitial();
-  jest.mocked(createInterstitialAd).mockReturnValue(interstitial.ad);
-});
-
-function openScreen(id: RingtoneId) {
-  const store = createAppStore({ api: catalogue.api });
-  const view = render(
-    <Provider store={store}>
-      <RingtoneScreen {...props(id)} />
-    </Provider>,
-  );
-  const showId = (next: RingtoneId) =>
-    view.rerender(
-      <Provider store={store}>
-        <RingtoneScreen {...props(next)} />
-      </Provider>,
-    );
-  return { store, showId, ...view };
-}
-
-const headerTitle = () => screen.getByTestId('header-title');
+prepareEachTest();
 
 describe('loading and showing', () => {
   test('asks for the ringtone and shows the spinner under "Loading..."', () => {
@@ -384,188 +284,5 @@ describe('share', () => {
     });
     const names = jest.mocked(trackEvent).mock.calls.map(([name]) => name);
     expect(names.includes('ringtone_shared')).toBe(reported);
-  });
-});
-
-describe("a card's record", () => {
-  // What a card of a list holds: the record as the list's answer gave it.
-  const cardRecord = (id: number) => transformRingtone(wireRingtone(id, 'Song'));
-  const playedReports = () =>
-    jest.mocked(trackEvent).mock.calls.filter(([name]) => name === 'ringtone_played');
-  const reportNames = () =>
-    [...jest.mocked(trackScreen).mock.calls, ...jest.mocked(trackEvent).mock.calls]
-      .map(([name], at) => ({
-        name,
-        at:
-          [
-            ...jest.mocked(trackScreen).mock.invocationCallOrder,
-            ...jest.mocked(trackEvent).mock.invocationCallOrder,
-          ][at] ?? Infinity,
-      }))
-      .sort((a, b) => a.at - b.at)
-      .map(({ name }) => name);
-
-  test('starts the preview at once while the record is fetched; the rest waits for it', async () => {
-    handRingtone(cardRecord(12));
-    openScreen(12);
-    expect(catalogue.asked).toEqual(['/ringtones/12']);
-    expect(headerTitle()).toHaveTextContent('Loading...');
-    expect(shownProps.player.at(-1)?.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
-    expect(screen.queryByTestId('ringtone-title')).toBeNull();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-    // Its "played" report waits for the screen's own.
-    expect(trackEvent).not.toHaveBeenCalled();
-
-    await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
-    expect(screen.getByTestId('ringtone-title')).toHaveTextContent('song ringtone');
-    expect(reportNames()).toEqual([
-      'ringtone-12-Song-screen',
-      'ringtone_opened',
-      'ringtone_played',
-    ]);
-    expect(playedReports()[0]?.[1]).toMatchObject({ id: 12, title: 'Song' });
-  });
-
-  test('a fetched record with another stream gets a preview of its own, reported once', async () => {
-    handRingtone(cardRecord(12));
-    openScreen(12);
-    const moved = { ...wireRingtone(12, 'Song'), streamUrl: 'http://catalogue.test/audio/12b.mp3' };
-    await catalogue.answer('/ringtones/12', { data: moved });
-    expect(shownProps.player.at(-1)?.streamUrl).toBe('http://catalogue.test/audio/12b.mp3');
-    expect(playedReports()).toHaveLength(1);
-    expect(reportNames()).toEqual([
-      'ringtone-12-Song-screen',
-      'ringtone_opened',
-      'ringtone_played',
-    ]);
-  });
-
-  test('a failed fetch takes the preview away, and nothing is reported', async () => {
-    handRingtone(cardRecord(12));
-    openScreen(12);
-    const players = shownProps.player.length;
-    await catalogue.fail('/ringtones/12', connectionLost());
-    expect(headerTitle()).toHaveTextContent('Error');
-    expect(shownProps.player).toHaveLength(players);
-    expect(screen.getByTestId('ringtone-error')).toBeOnTheScreen();
-    expect(trackEvent).not.toHaveBeenCalled();
-    expect(trackScreen).not.toHaveBeenCalled();
-  });
-
-  test("another id's record is not used: the screen waits for its own", () => {
-    handRingtone(cardRecord(13));
-    openScreen(12);
-    expect(shownProps.player).toHaveLength(0);
-    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
-  });
-});
-
-describe('related ringtones', () => {
-  async function shown() {
-    const opened = openScreen(12);
-    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
-    return opened;
-  }
-  const viewRelated = () => fireEvent.press(screen.getByText('View Related Ringtones'));
-
-  test('are fetched on request and shown as cards that refresh the scene', async () => {
-    await shown();
-    expect(screen.queryByText('Related Ringtones')).toBeNull();
-    viewRelated();
-    expect(screen.getAllByTestId('spinner')).toHaveLength(1);
-    await catalogue.answer('/ringtones/12/related', {
-      data: [wireRingtone(42, 'Bell'), wireRingtone(43, 'Chime')],
-    });
-    expect(screen.getByText('Related Ringtones')).toBeOnTheScreen();
-    expect(screen.queryByText('View Related Ringtones')).toBeNull();
-    const cards = screen.getAllByTestId('ringtone-minimal');
-    expect(cards.map((card) => within(card).getByTestId('card-title').props.children)).toEqual([
-      'bell ringtone',
-      'chime ringtone',
-    ]);
-    fireEvent.press(cards[0]);
-    // The card opens its ringtone in the next task.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
-    expect(navigator.push).not.toHaveBeenCalled();
-  });
-
-  test('a failed fetch shows the heading alone', async () => {
-    await shown();
-    viewRelated();
-    await catalogue.fail('/ringtones/12/related', new Error('Network Error'));
-    expect(screen.getByText('Related Ringtones')).toBeOnTheScreen();
-    expect(screen.queryAllByTestId('ringtone-minimal')).toHaveLength(0);
-  });
-
-  test('a fresh section waits for a related fetch still under way', async () => {
-    const { showId } = await shown();
-    viewRelated();
-    showId(13);
-    await catalogue.answer('/ringtones/13', { data: wireRingtone(13) });
-    expect(screen.queryByText('View Related Ringtones')).toBeNull();
-    expect(screen.getByTestId('spinner')).toBeOnTheScreen();
-
-    await catalogue.answer('/ringtones/12/related', { data: [wireRingtone(42)] });
-    expect(screen.getByText('View Related Ringtones')).toBeOnTheScreen();
-    expect(screen.queryByText('Related Ringtones')).toBeNull();
-  });
-});
-
-describe('a ringtone kept on the phone', () => {
-  const song = { ...wireRingtone(12, 'Song') };
-  const file = {
-    name: '12-Song.mp3',
-    path: '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
-    humanPath: 'Download/Sorvelle/12-Song.mp3',
-  };
-
-  async function keep(how: 'favourite' | 'download') {
-    openScreen(12);
-    await catalogue.answer('/ringtones/12', { data: song });
-    const [bar] = shownProps.actionsBar;
-    if (!bar) throw new Error('The actions bar was never drawn');
-    const { ringtone } = bar;
-    if (how === 'favourite') await act(() => toggleFavourite(ringtone).then(() => undefined));
-    else await act(() => addDownload({ ...file, ringtone }));
-    screen.unmount();
-    shownProps.player.length = 0;
-    shownProps.actionsBar.length = 0;
-    return ringtone;
-  }
-
-  test('is opened from the list of recent ones when the catalogue cannot be reached', async () => {
-    const ringtone = await keep('favourite');
-    await act(() => settled());
-    expect(getLibrary().recent.map((kept) => kept.ringtone.id)).toEqual([12]);
-
-    openScreen(12);
-    await catalogue.fail('/ringtones/12', connectionLost());
-    expect(headerTitle()).toHaveTextContent(ringtone.seo_title);
-    expect(screen.getByTestId('kept-notice')).toBeOnTheScreen();
-    expect(screen.queryByTestId('ringtone-error')).toBeNull();
-    // Nothing on the phone to play or set from: the stream and the download stay.
-    expect(shownProps.player.at(-1)).toMatchObject({ localFile: null });
-    expect(shownProps.actionsBar.at(-1)).toMatchObject({ keptTone: null });
-    expect(screen.queryByText('View Related Ringtones')).toBeNull();
-  });
-
-  test('plays and sets its file when it was downloaded, and offers to delete it', async () => {
-    await keep('download');
-    openScreen(12);
-    await catalogue.fail('/ringtones/12', connectionLost());
-    expect(shownProps.player.at(-1)).toMatchObject({ localFile: file.path });
-    expect(shownProps.actionsBar.at(-1)?.keptTone).toMatchObject({ name: file.name });
-    expect(screen.getByText('Delete From Phone')).toBeOnTheScreen();
-  });
-
-  test("online, it shows the catalogue's record and streams, with the delete button", async () => {
-    await keep('download');
-    openScreen(12);
-    await catalogue.answer('/ringtones/12', { data: { ...song, title: 'Song renamed' } });
-    expect(screen.queryByTestId('kept-notice')).toBeNull();
-    expect(shownProps.player.at(-1)).toMatchObject({ localFile: null });
-    expect(shownProps.actionsBar.at(-1)).toMatchObject({ keptTone: null });
-    expect(screen.getByText('Delete From Phone')).toBeOnTheScreen();
   });
 });
