@@ -11,18 +11,20 @@ import type { DownloadedTone } from './types';
 
 export type ToneFlags = [isRingtone: boolean, isNotification: boolean, isAlarm: boolean];
 
+/** A tone the phone already holds, as a download would have answered it. */
+export function keptToneFile(download: DownloadedTone, ringtone: Ringtone): DownloadResult {
+  // Made again from the folder and the name: a stored path is never trusted.
+  const { path, humanPath } = toneInFolder(toneFolder(), download.name);
+  return { ringtonePath: path, ringtoneTitle: ringtone.title, humanPath };
+}
+
 /** Sets a tone the phone already holds, without downloading it again. */
 export function setKeptTone(
   download: DownloadedTone,
   ringtone: Ringtone,
   flags: ToneFlags,
 ): Promise<DownloadResult> {
-  // Made again from the folder and the name: a stored path is never trusted.
-  const { path, humanPath } = toneInFolder(toneFolder(), download.name);
-  return setKeptRingtone(
-    { ringtonePath: path, ringtoneTitle: ringtone.title, humanPath },
-    ...flags,
-  );
+  return setKeptRingtone(keptToneFile(download, ringtone), ...flags);
 }
 
 /**

@@ -88,9 +88,13 @@ describe('permissions', () => {
     });
   });
 
-  test('no drawing over other apps', () => {
-    expect(permission('SYSTEM_ALERT_WINDOW')).toEqual({
-      'android:name': 'android.permission.SYSTEM_ALERT_WINDOW',
+  test('a contact gets its ringtone by a write alone: the picker grants reading the one picked', () => {
+    expect(permission('WRITE_CONTACTS')).toEqual({ 'android:name': 'android.permission.WRITE_CONTACTS' });
+  });
+
+  test.each(['SYSTEM_ALERT_WINDOW', 'READ_CONTACTS'])('%s is removed, whoever declares it', (name) => {
+    expect(permission(name)).toEqual({
+      'android:name': `android.permission.${name}`,
       'tools:node': 'remove',
     });
   });

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { trackEvent } from '@/config/analytics';
 import { aRingtone } from '@/media/testing/aRingtone';
 import { ActionsBar } from '@/media/tones/ActionsBar';
+import { pickContact, setContactRingtone } from '@/media/tones/contactRingtone';
 import {
   type DownloadResult,
   downloadRingtone,
@@ -16,6 +17,11 @@ jest.mock('@/media/tones/ToneService', () => ({
   ...jest.requireActual('@/media/tones/ToneService'),
   downloadRingtone: jest.fn(),
   setRingtone: jest.fn(),
+}));
+jest.mock('@/media/tones/contactRingtone', () => ({
+  ...jest.requireActual('@/media/tones/contactRingtone'),
+  pickContact: jest.fn(),
+  setContactRingtone: jest.fn(),
 }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 // Reached only through the stubbed operations above.
@@ -142,14 +148,20 @@ describe('DownloadButton', () => {
 });
 
 describe('SetRingtoneButton', () => {
-  test('opens the sheet of four centred options, the last one cancel and destructive', () => {
+  test('opens the sheet of five centred options, the last one cancel and destructive', () => {
     showBar();
     fireEvent.press(setButton());
     expect(sheet?.options).toEqual(
       expect.objectContaining({
-        options: ['Set As Ringtone', 'Set As Message Tone', 'Set As Alarm Tone', 'Cancel'],
-        cancelButtonIndex: 3,
-        destructiveButtonIndex: 3,
+        options: [
+          'Set As Ringtone',
+          'Set As Message Tone',
+          'Set As Alarm Tone',
+          'Set As Contact Ringtone',
+          'Cancel',
+        ],
+        cancelButtonIndex: 4,
+        destructiveButtonIndex: 4,
         textStyle: expect.objectContaining({ textAlign: 'center' }),
       }),
     );
@@ -184,7 +196,7 @@ describe('SetRingtoneButton', () => {
   });
 
   test.each([
-    ['Cancel', 3],
+    ['Cancel', 4],
     ['dismissing the sheet', undefined],
   ])('%s does nothing', (_case, index) => {
     showBar();
@@ -225,6 +237,58 @@ describe('SetRingtoneButton', () => {
       expect(setButton()).toBeEnabled();
     },
   );
+});
+
+describe('Set As Contact Ringtone', () => {
+  const ANNA = { uri: 'content://com.android.contacts/contacts/lookup/a/7', name: 'Anna' };
+  const pick = jest.mocked(pickContact);
+  const setForContact = jest.mocked(setContactRingtone);
+
+  function chooseContact() {
+    showBar();
+    fireEvent.press(setButton());
+    chooseInSheet(3);
+  }
+
+  test('sets the picked contact, then its toast, the hint, the interstitial and the event', async () => {
+    pick.mockResolvedValue(ANNA);
+    setForContact.mockResolvedValue(RESULT);
+    chooseContact();
+    expect(setButton()).toHaveTextContent('Setting...');
+    await act(async () => {});
+    expect(setForContact).toHaveBeenCalledWith(ringtone, expect.any(Function), ANNA);
+    expect(set).not.toHaveBeenCalled();
+    // The event's parameters are the ringtone itself (checked by the analytics stand-in).
+    expect(order).toEqual([
+      'toast RINGTONE SET FOR ANNA short',
+      'interstitial',
+      'event contact_ringtone_set',
+    ]);
+    expect(hint()).toHaveTextContent(HINT);
+    expect(setButton()).toHaveTextContent('Set Ringtone');
+  });
+
+  test('a picker left with Back changes nothing and says nothing', async () => {
+    pick.mockResolvedValue(null);
+    chooseContact();
+    await act(async () => {});
+    expect(setForContact).not.toHaveBeenCalled();
+    expect(order).toEqual([]);
+    expect(hint()).toBeNull();
+    expect(setButton()).toBeEnabled();
+  });
+
+  test.each([
+    ['a refused permission', 'Permission denied'],
+    ['a read-only contact', "This contact's ringtone cannot be changed"],
+  ])('%s toasts its failure once, with no interstitial', async (_case, text) => {
+    pick.mockResolvedValue(ANNA);
+    setForContact.mockRejectedValue(new Error(text));
+    chooseContact();
+    await act(async () => {});
+    expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
+    expect(setButton()).toBeEnabled();
+  });
 });
 
 describe('ActionsBar', () => {

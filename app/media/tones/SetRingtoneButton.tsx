@@ -3,13 +3,19 @@ import { Text } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import { trackEvent } from '@/config/analytics';
-import { setKeptTone } from '@/library/keptTone';
+import { keptToneFile, setKeptTone } from '@/library/keptTone';
 import type { DownloadedTone } from '@/library/types';
+import {
+  contactRingtoneToast,
+  pickContact,
+  setContactRingtone,
+} from '@/media/tones/contactRingtone';
 import { ToneButton, toneButtonStyles } from '@/media/tones/ToneButton';
 import {
   type DownloadResult,
   failureToastText,
   LaterChoiceError,
+  type ProgressCallback,
   setRingtone,
   showToast,
 } from '@/media/tones/ToneService';
@@ -24,37 +30,82 @@ export type SetRingtoneButtonProps = {
   showInterstitialAd: () => void;
 };
 
-type ToneChoice = {
+/** What a set that took shows and reports. */
+type SetOutcome = { result: DownloadResult; toast: string; event: string };
+
+type SetRequest = {
+  ringtone: Ringtone;
+  keptTone: DownloadedTone | null;
+  onProgress: ProgressCallback;
+};
+
+type SetChoice = {
   option: string;
-  flags: [isRingtone: boolean, isNotification: boolean, isAlarm: boolean];
-  successToast: string;
-  /** Shown when another tone of the kind was chosen while this one downloaded. */
+  /** Answers null when the person backed out on the way (a picker left with Back). */
+  set: (request: SetRequest) => Promise<SetOutcome | null>;
+  /** Shown when another tone for the same place was chosen while this one downloaded. */
   overtakenToast: string;
 };
 
-const TONE_CHOICES: readonly ToneChoice[] = [
-  {
-    option: 'Set As Ringtone',
-    flags: [true, false, false],
-    successToast: 'RINGTONE IS SET',
-    overtakenToast: 'Not set: another ringtone was chosen after this one',
+function systemTone(
+  option: string,
+  flags: [isRingtone: boolean, isNotification: boolean, isAlarm: boolean],
+  toast: string,
+  overtakenToast: string,
+): SetChoice {
+  return {
+    option,
+    set: async ({ ringtone, keptTone, onProgress }) => ({
+      result: keptTone
+        ? await setKeptTone(keptTone, ringtone, flags)
+        : await setRingtone(ringtone, onProgress, ...flags),
+      toast,
+      event: 'ringtone_set',
+    }),
+    overtakenToast,
+  };
+}
+
+const CONTACT_CHOICE: SetChoice = {
+  option: 'Set As Contact Ringtone',
+  set: async ({ ringtone, keptTone, onProgress }) => {
+    const contact = await pickContact();
+    if (!contact) return null;
+    const kept = keptTone ? keptToneFile(keptTone, ringtone) : null;
+    return {
+      result: await setContactRingtone(ringtone, onProgress, contact, kept),
+      toast: contactRingtoneToast(contact),
+      // The contact's name stays on the phone: the event carries the ringtone only.
+      event: 'contact_ringtone_set',
+    };
   },
-  {
-    option: 'Set As Message Tone',
-    flags: [false, true, false],
-    successToast: 'MESSAGE TONE IS SET',
-    overtakenToast: 'Not set: another message tone was chosen after this one',
-  },
-  {
-    option: 'Set As Alarm Tone',
-    flags: [false, false, true],
-    successToast: 'ALARM TONE IS SET',
-    overtakenToast: 'Not set: another alarm tone was chosen after this one',
-  },
+  overtakenToast: 'Not set: another ringtone was chosen for this contact after this one',
+};
+
+const SET_CHOICES: readonly SetChoice[] = [
+  systemTone(
+    'Set As Ringtone',
+    [true, false, false],
+    'RINGTONE IS SET',
+    'Not set: another ringtone was chosen after this one',
+  ),
+  systemTone(
+    'Set As Message Tone',
+    [false, true, false],
+    'MESSAGE TONE IS SET',
+    'Not set: another message tone was chosen after this one',
+  ),
+  systemTone(
+    'Set As Alarm Tone',
+    [false, false, true],
+    'ALARM TONE IS SET',
+    'Not set: another alarm tone was chosen after this one',
+  ),
+  CONTACT_CHOICE,
 ];
 
-const CANCEL_INDEX = TONE_CHOICES.length;
-const SHEET_OPTIONS = [...TONE_CHOICES.map((choice) => choice.option), 'Cancel'];
+const CANCEL_INDEX = SET_CHOICES.length;
+const SHEET_OPTIONS = [...SET_CHOICES.map((choice) => choice.option), 'Cancel'];
 
 export function SetRingtoneButton({
   ringtone,
@@ -66,13 +117,11 @@ export function SetRingtoneButton({
   const { showActionSheetWithOptions } = useActionSheet();
   const { busy, runBusy } = useBusy();
 
-  const setAs = (choice: ToneChoice) =>
+  const setAs = (choice: SetChoice) =>
     runBusy(async () => {
-      let result: DownloadResult;
+      let outcome: SetOutcome | null;
       try {
-        result = keptTone
-          ? await setKeptTone(keptTone, ringtone, choice.flags)
-          : await setRingtone(ringtone, setDownloadProgress, ...choice.flags);
+        outcome = await choice.set({ ringtone, keptTone, onProgress: setDownloadProgress });
       } catch (failure) {
         if (failure instanceof LaterChoiceError) {
           // The file did arrive; the later choice stays the tone.
@@ -86,10 +135,11 @@ export function SetRingtoneButton({
         trackEvent('ringtone_download_failed', ringtone);
         return;
       }
-      showToast(choice.successToast);
-      showHint(result.humanPath);
+      if (!outcome) return;
+      showToast(outcome.toast);
+      showHint(outcome.result.humanPath);
       showInterstitialAd();
-      trackEvent('ringtone_set', ringtone);
+      trackEvent(outcome.event, ringtone);
     });
 
   const openSheet = () =>
@@ -101,7 +151,7 @@ export function SetRingtoneButton({
         textStyle: { flex: 1, textAlign: 'center' },
       },
       (index) => {
-        const choice = index === undefined ? undefined : TONE_CHOICES[index];
+        const choice = index === undefined ? undefined : SET_CHOICES[index];
         if (choice) void setAs(choice);
       },
     );

@@ -3,19 +3,21 @@
 // kind is dropped instead of undoing that choice.
 
 export type ToneKind = 'ringtone' | 'notification' | 'alarm';
+/** What a set decides: one of the phone's defaults, or the ringtone of one contact. */
+export type ToneSlot = ToneKind | `contact ${string}`;
 
 export type ToneChoice = {
-  kinds: readonly ToneKind[];
+  kinds: readonly ToneSlot[];
   /** False once a later choice has claimed one of this choice's kinds. */
   isLatest(): boolean;
 };
 
-const latestChoice = new Map<ToneKind, number>();
+const latestChoice = new Map<ToneSlot, number>();
 let choiceCount = 0;
 let lastTurn: Promise<unknown> = Promise.resolve();
 
 /** Records a choice, made now, of the tone of each kind given. */
-export function chooseTone(kinds: readonly ToneKind[]): ToneChoice {
+export function chooseTone(kinds: readonly ToneSlot[]): ToneChoice {
   choiceCount += 1;
   const id = choiceCount;
   for (const kind of kinds) latestChoice.set(kind, id);
@@ -37,3 +39,6 @@ export function kindsOf(isRingtone: boolean, isNotification: boolean, isAlarm: b
   if (isAlarm) kinds.push('alarm');
   return kinds;
 }
+
+/** The slot of one contact's own ringtone, which only a later choice for that contact overtakes. */
+export const contactSlot = (contactUri: string): ToneSlot => `contact ${contactUri}`;

@@ -11,9 +11,11 @@ export type * from './types';
 //   the same maxSdkVersion; Android 10 still needs it, with the legacy storage flag.
 // - Notifications: POST_NOTIFICATIONS exists from Android 13 (API 33); before it, an app's
 //   notifications show unasked.
+// - Contacts: WRITE_CONTACTS is asked for on every version the app runs on.
 const ASKED_ON: Record<RuntimePermission, { fromApi?: number; upToApi?: number }> = {
   WRITE_EXTERNAL_STORAGE: { upToApi: 29 },
   POST_NOTIFICATIONS: { fromApi: 33 },
+  WRITE_CONTACTS: {},
 };
 
 export const { isAsked, requestPermission }: PermissionsService = {

@@ -1,4 +1,4 @@
-export type RuntimePermission = 'WRITE_EXTERNAL_STORAGE' | 'POST_NOTIFICATIONS';
+export type RuntimePermission = 'WRITE_EXTERNAL_STORAGE' | 'POST_NOTIFICATIONS' | 'WRITE_CONTACTS';
 
 export type PermissionRationale = { title: string; message: string };
 

@@ -7,6 +7,12 @@ export type DefaultTones = {
   alarm: string | null;
 };
 
+/** The one contact a person chose in the system's picker; `uri` is good only for this app. */
+export type PickedContact = { uri: string; name: string };
+
+/** Why a contact's ringtone was not set, as the rejection's `code` names it. */
+export const CONTACT_READ_ONLY = 'E_CONTACT_READ_ONLY';
+
 /** Every call answers asynchronously. */
 export type QeldSystemSettings = {
   /** Completes once the app may change the system's settings; fails when it may not. */
@@ -28,6 +34,13 @@ export type QeldSystemSettings = {
    * stays. A default that held it goes back to the phone's own sound.
    */
   deleteToneEntries(path: string): Promise<void>;
+  /** Shows the system's contact picker; answers null when the person backs out. */
+  pickContact(): Promise<PickedContact | null>;
+  /**
+   * Publishes the file as a ringtone and gives it to the one contact; fails unless the
+   * contact then holds it, with the code CONTACT_READ_ONLY when the contact cannot be changed.
+   */
+  setContactRingtone(contactUri: string, path: string, mimeType: string): Promise<void>;
 };
 
 export declare class QeldAndroidSystemSettingsType
@@ -46,4 +59,6 @@ export declare class QeldAndroidSystemSettingsType
   ): Promise<void>;
   getDefaultTones(folder: string): Promise<DefaultTones>;
   deleteToneEntries(path: string): Promise<void>;
+  pickContact(): Promise<PickedContact | null>;
+  setContactRingtone(contactUri: string, path: string, mimeType: string): Promise<void>;
 }

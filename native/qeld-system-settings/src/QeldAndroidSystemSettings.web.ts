@@ -6,6 +6,7 @@ import { nameOf, parentOf } from '@web/device/paths';
 
 import type {
   DefaultTones,
+  PickedContact,
   QeldAndroidSystemSettingsType,
   QeldSystemSettings,
 } from './QeldAndroidSystemSettings.types';
@@ -76,6 +77,21 @@ class QeldAndroidSystemSettingsWeb
     for (const kind of ['ringtone', 'notification', 'alarm'] as const) {
       if (tones[kind] === path) device.restoreDefaultTone(kind);
     }
+  }
+
+  // The phone draws its own picker; the answer is the contact a person taps, or null for Back.
+  pickContact(): Promise<PickedContact | null> {
+    return getDevice().pickContact();
+  }
+
+  async setContactRingtone(contactUri: string, path: string, mimeType: string): Promise<void> {
+    if (!mimeType.startsWith('audio/')) throw new Error(`Not an audio type: ${mimeType}`);
+    const device = getDevice();
+    if (!path.startsWith(`${device.downloadFolder}/`) || !device.hasFile(path)) {
+      throw new Error(`No downloaded file at ${path}`);
+    }
+    // Throws with the code the app tells a read-only contact by.
+    device.setContactRingtone(contactUri, path);
   }
 }
 

@@ -4,6 +4,7 @@ import android.annotation.Nullable;
 import android.net.Uri;
 
 public class Intent implements Cloneable, android.os.Parcelable {
+  public static final String ACTION_PICK = "android.intent.action.PICK";
   public static final String ACTION_VIEW = "android.intent.action.VIEW";
   public static final int FLAG_ACTIVITY_NEW_TASK = 268435456;
 
@@ -11,6 +12,7 @@ public class Intent implements Cloneable, android.os.Parcelable {
   public Intent(String action) { throw new RuntimeException("Stub!"); }
   public Intent(String action, Uri uri) { throw new RuntimeException("Stub!"); }
   public @Nullable String getAction() { throw new RuntimeException("Stub!"); }
+  public @Nullable Uri getData() { throw new RuntimeException("Stub!"); }
   public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
   public Intent setData(@Nullable Uri data) { throw new RuntimeException("Stub!"); }
 }

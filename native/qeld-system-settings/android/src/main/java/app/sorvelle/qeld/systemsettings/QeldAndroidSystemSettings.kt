@@ -9,10 +9,12 @@ import android.provider.MediaStore
 import android.provider.Settings
 import androidx.annotation.RequiresApi
 import expo.modules.kotlin.Promise
+import expo.modules.kotlin.activityresult.AppContextActivityResultLauncher
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 import java.io.File
+import kotlinx.coroutines.launch
 
 class QeldAndroidSystemSettings : Module() {
   // Touched on the main thread only.
@@ -34,6 +36,7 @@ class QeldAndroidSystemSettings : Module() {
       }
     }
   })
+  private var contactPicker: AppContextActivityResultLauncher<PickContactRequest, Uri?>? = null
 
   override fun definition() = ModuleDefinition {
     Name("QeldAndroidSystemSettings")
@@ -45,6 +48,15 @@ class QeldAndroidSystemSettings : Module() {
     OnActivityEntersForeground { permission.onForeground() }
 
     OnDestroy { permission.onDestroy() }
+
+    RegisterActivityContracts { contactPicker = registerForActivityResult(PickContact()) }
+
+    AsyncFunction("pickContact") { promise: Promise -> pickContact(promise) }.runOnQueue(Queues.MAIN)
+
+    // The tone is published exactly as a ringtone is, so it also shows in the system's pickers.
+    AsyncFunction("setContactRingtone") { contactUri: String, path: String, mimeType: String, promise: Promise ->
+      setContactTone(contactUri, path, mimeType, promise.asAnswer())
+    }
 
     // The title and the label are not written: the system lists the file under the
     // name its own tags or its file name give it.
@@ -100,12 +112,64 @@ class QeldAndroidSystemSettings : Module() {
 
   @RequiresApi(Build.VERSION_CODES.Q)
   private fun makeShared(context: Context, file: File, kind: ToneKind) {
-    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
-    val tones = SharedTones(ResolverRows(context.contentResolver, context.packageName, collection))
-    val published = tones.publish(file, kind)
+    val published = publishShared(context, file, kind)
     makeDefault(SystemDefaults(context), kind, published.entry)
     // Only now is no default left naming an earlier copy.
-    tones.retire(published.replaced)
+    sharedTones(context).retire(published.replaced)
+  }
+
+  // A contact's tone keeps the copies it replaced: another contact or a default may ring
+  // with one of them.
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun publishShared(context: Context, file: File, kind: ToneKind): Published<Uri> =
+    sharedTones(context).publish(file, kind)
+
+  @RequiresApi(Build.VERSION_CODES.Q)
+  private fun sharedTones(context: Context): SharedTones<Uri> {
+    val collection = MediaStore.Audio.Media.getContentUri(MediaStore.VOLUME_EXTERNAL_PRIMARY)
+    return SharedTones(ResolverRows(context.contentResolver, context.packageName, collection))
+  }
+
+  private fun pickContact(promise: Promise) {
+    val picker = contactPicker
+      ?: return promise.reject("E_NO_PICKER", "The contact picker is not ready", null)
+    val resolver = appContext.reactContext?.contentResolver
+      ?: return promise.reject("E_NO_CONTEXT", "The app is not running", null)
+    appContext.mainQueue.launch {
+      try {
+        val picked = picker.launch(PickContactRequest())
+        if (picked == null) {
+          promise.resolve(null)
+        } else {
+          promise.resolve(mapOf("uri" to picked.toString(), "name" to ResolverContacts(resolver).nameOf(picked)))
+        }
+      } catch (e: ActivityNotFoundException) {
+        promise.reject("E_NO_PICKER", "This phone has no contact picker", e)
+      } catch (e: Exception) {
+        promise.reject("E_CONTACT", "The contact could not be read: ${e.message}", e)
+      }
+    }
+  }
+
+  private fun setContactTone(contactUri: String, path: String, mimeType: String, answer: Answer) {
+    if (!mimeType.startsWith("audio/")) {
+      return answer.reject("E_NOT_AUDIO", "Not an audio type: $mimeType", null)
+    }
+    val context = appContext.reactContext
+      ?: return answer.reject("E_NO_CONTEXT", "The app is not running", null)
+    val file = File(path)
+    if (!file.isFile) return answer.reject("E_NO_FILE", "No file at $path", null)
+    val contact = Uri.parse(contactUri)
+    val give = { tone: Uri -> giveRingtone(ResolverContacts(context.contentResolver), contact, tone.toString()) }
+
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.Q) {
+      settle(answer, failureOf { give(publishShared(context, file, ToneKind.RINGTONE).entry) })
+    } else {
+      val rows = ResolverRows(context.contentResolver, context.packageName, MediaStore.Audio.Media.EXTERNAL_CONTENT_URI)
+      ScannedTones(SystemScanner(context), rows, MainTimer()).register(file, ToneKind.RINGTONE) { registered ->
+        settle(answer, failureOf { give(registered.getOrThrow()) })
+      }
+    }
   }
 }
 

@@ -1,0 +1,107 @@
+import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
+
+import { aRingtone } from '@/media/testing/aRingtone';
+import {
+  contactRingtoneToast,
+  pickContact,
+  setContactRingtone,
+} from '@/media/tones/contactRingtone';
+import { type DownloadResult, downloadRingtone } from '@/media/tones/ToneService';
+import { requestPermission } from '@/platform/permissions';
+
+jest.mock('@native/qeld-system-settings', () => ({
+  CONTACT_READ_ONLY: 'E_CONTACT_READ_ONLY',
+  QeldAndroidSystemSettings: { pickContact: jest.fn(), setContactRingtone: jest.fn() },
+}));
+jest.mock('@/media/tones/ToneService', () => ({ downloadRingtone: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
+
+const native = jest.mocked(QeldAndroidSystemSettings);
+const download = jest.mocked(downloadRingtone);
+const ask = jest.mocked(requestPermission);
+const ringtone = aRingtone({ id: 12, title: 'Song' });
+const ANNA = { uri: 'content://com.android.contacts/contacts/lookup/a/7', name: 'Anna' };
+const RESULT: DownloadResult = {
+  ringtonePath: '/storage/emulated/0/Download/Sorvelle/12-Song.mp3',
+  ringtoneTitle: 'Song',
+  humanPath: 'Download/Sorvelle/12-Song.mp3',
+};
+const coded = (code: string) => Object.assign(new Error('native'), { code });
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  ask.mockResolvedValue(true);
+  download.mockResolvedValue(RESULT);
+  native.setContactRingtone.mockResolvedValue(undefined);
+});
+
+describe('setContactRingtone', () => {
+  test('asks to write contacts for that contact, downloads, then gives the file to the contact', async () => {
+    const onProgress = jest.fn();
+    await expect(setContactRingtone(ringtone, onProgress, ANNA)).resolves.toBe(RESULT);
+    expect(ask).toHaveBeenCalledWith('WRITE_CONTACTS', {
+      title: 'Contact Ringtone Permission',
+      message: 'App requires permission to give Anna this ringtone',
+    });
+    // No permission callback: no interstitial while a set runs.
+    expect(download).toHaveBeenCalledWith(ringtone, onProgress);
+    expect(native.setContactRingtone).toHaveBeenCalledWith(
+      ANNA.uri,
+      RESULT.ringtonePath,
+      'audio/*',
+    );
+  });
+
+  test.each([
+    ['refused', () => ask.mockResolvedValue(false)],
+    ['failing to ask', () => ask.mockRejectedValue(new Error('no activity'))],
+  ])(
+    'a permission %s fails with "Permission denied" before anything is downloaded',
+    async (_c, arrange) => {
+      arrange();
+      await expect(setContactRingtone(ringtone, jest.fn(), ANNA)).rejects.toThrow(
+        new Error('Permission denied'),
+      );
+      expect(download).not.toHaveBeenCalled();
+      expect(native.setContactRingtone).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a download failure passes through unchanged and sets nothing', async () => {
+    download.mockRejectedValue(new Error('Failed to Download Ringtone'));
+    await expect(setContactRingtone(ringtone, jest.fn(), ANNA)).rejects.toThrow(
+      new Error('Failed to Download Ringtone'),
+    );
+    expect(native.setContactRingtone).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [coded('E_CONTACT_READ_ONLY'), "This contact's ringtone cannot be changed"],
+    [coded('E_NOT_TAKEN'), 'FAILED TO SET RINGTONE'],
+    [new Error('anything else'), 'FAILED TO SET RINGTONE'],
+  ])('a native failure %p reads %p', async (failure, text) => {
+    native.setContactRingtone.mockRejectedValue(failure);
+    await expect(setContactRingtone(ringtone, jest.fn(), ANNA)).rejects.toThrow(new Error(text));
+  });
+});
+
+describe('pickContact', () => {
+  test('answers the picked contact, or null for a picker left with Back', async () => {
+    native.pickContact.mockResolvedValueOnce(ANNA).mockResolvedValueOnce(null);
+    await expect(pickContact()).resolves.toEqual(ANNA);
+    await expect(pickContact()).resolves.toBeNull();
+  });
+
+  test('a picker that cannot open fails with a readable text', async () => {
+    native.pickContact.mockRejectedValue(new Error('E_NO_PICKER'));
+    await expect(pickContact()).rejects.toThrow(new Error('The contacts could not be opened'));
+  });
+});
+
+test.each([
+  ['Anna', 'RINGTONE SET FOR ANNA'],
+  ['  José Núñez ', 'RINGTONE SET FOR JOSÉ NÚÑEZ'],
+  ['', 'RINGTONE SET FOR THIS CONTACT'],
+])('the toast for %p is %p', (name, toast) => {
+  expect(contactRingtoneToast({ uri: ANNA.uri, name })).toBe(toast);
+});
