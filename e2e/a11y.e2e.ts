@@ -90,6 +90,15 @@ function expectAccessible(result: AxeScan & { readOut?: string }): void {
 
 const setFault = (fault: Fault) => session.control.setFault(fault);
 
+/** From a ringtone screen: the set-as sheet, then the system's contact picker. */
+async function openContactPicker() {
+  await shown('set-ringtone-button').click();
+  await app.getByText('Set As Contact Ringtone', { exact: true }).click();
+  const picker = app.getByRole('dialog', { name: 'Choose a contact' });
+  await picker.waitFor();
+  return picker;
+}
+
 test('the splash', async () => {
   await shown('splash-logo').waitFor({ timeout: 20_000 });
   // Scanned at once: the logo pulses for the whole life of the splash.
@@ -181,6 +190,19 @@ describe('a ringtone', () => {
     expectAccessible(scan);
   });
 
+  test('the contact picker: named controls of 48 dp or more, and Back leaves it', async () => {
+    const picker = await openContactPicker();
+    const scan = await scanApp();
+    const heights = await picker
+      .getByRole('button')
+      .evaluateAll((buttons) => buttons.map((b) => b.getBoundingClientRect().height));
+    await phoneButton(session.page, 'Back').click();
+    await picker.waitFor({ state: 'detached' });
+    expectAccessible(scan);
+    expect(heights.length).toBeGreaterThan(3);
+    expect(heights.every((height) => height >= 48)).toBe(true);
+  });
+
   test('the interstitial after a download starts, and the hint after it ends', async () => {
     await shown('download-button').click();
     const close = app.getByRole('button', { name: 'Close ad' });
@@ -261,8 +283,13 @@ describe('at font scale 2', () => {
     await app.getByText('View Related Ringtones').click();
     await shown('ringtone-minimal').first().waitFor({ timeout: 20_000 });
     const cut = await cutOff();
+    const picker = await openContactPicker();
+    const cutInPicker = await cutOff();
+    await phoneButton(session.page, 'Back').click();
+    await picker.waitFor({ state: 'detached' });
     await button('Back').click();
     expect(cut).toEqual([]);
+    expect(cutInPicker).toEqual([]);
   });
 
   test('the check finds a text that a box of fixed height cuts off, and one that an ellipsis shortens not', async () => {

@@ -79,7 +79,9 @@ test('a set on a contact rings with the tone, which the panel shows; a second se
   expect(contact(device, 'Anna Berg').ringtone).toBe(device.publishedTones[0]?.uri);
   // No system default changed, so write settings were never asked for.
   expect(device.tones).toEqual({ ringtone: null, notification: null, alarm: null });
-  expect(device.log.some((entry) => entry.text.startsWith('Write-settings permission'))).toBe(false);
+  expect(device.log.some((entry) => entry.text.startsWith('Write-settings permission'))).toBe(
+    false,
+  );
   await appFrame(page).getByTestId('download-hint').waitFor();
   await expectIdle(page);
 
@@ -90,9 +92,9 @@ test('a set on a contact rings with the tone, which the panel shows; a second se
   expect(event).toBeDefined();
   expect(JSON.stringify(event)).not.toMatch(/Anna|Berg|contacts\/lookup/);
 
-  await expect(
-    devicePanel(page).getByLabel('Ringtone of Anna Berg').textContent(),
-  ).resolves.toBe(file?.name);
+  await expect(devicePanel(page).getByLabel('Ringtone of Anna Berg').textContent()).resolves.toBe(
+    file?.name,
+  );
 
   await openPicker(page);
   await pick(page, 'Anna Berg');
@@ -115,7 +117,9 @@ describe('changing nothing', () => {
     expect(toasts(device)).toEqual(toasts(before));
     expect(device.contacts).toEqual(before.contacts);
     expect(device.files).toEqual(before.files);
-    await expect(appFrame(page).getByRole('dialog', { name: 'Choose a contact' }).count()).resolves.toBe(0);
+    await expect(
+      appFrame(page).getByRole('dialog', { name: 'Choose a contact' }).count(),
+    ).resolves.toBe(0);
   });
 
   test.each([
@@ -132,18 +136,21 @@ describe('changing nothing', () => {
       arrange: async () => undefined,
       toast: "Error: This contact's ringtone cannot be changed",
     },
-  ])('$name toasts its failure and leaves the contact as it was', async ({ who, arrange, toast }) => {
-    const { page } = session;
-    await openFirstTopRingtone(page);
-    await arrange(page);
-    const before = contact(await readDevice(page), who);
-    const toastsBefore = toasts(await readDevice(page)).length;
-    await openPicker(page);
-    await pick(page, who);
+  ])(
+    '$name toasts its failure and leaves the contact as it was',
+    async ({ who, arrange, toast }) => {
+      const { page } = session;
+      await openFirstTopRingtone(page);
+      await arrange(page);
+      const before = contact(await readDevice(page), who);
+      const toastsBefore = toasts(await readDevice(page)).length;
+      await openPicker(page);
+      await pick(page, who);
 
-    const device = await waitForDevice(page, (s) => toasts(s).length === toastsBefore + 1);
-    expect(toasts(device).at(-1)).toBe(toast);
-    expect(contact(device, who)).toEqual(before);
-    await expectIdle(page);
-  });
+      const device = await waitForDevice(page, (s) => toasts(s).length === toastsBefore + 1);
+      expect(toasts(device).at(-1)).toBe(toast);
+      expect(contact(device, who)).toEqual(before);
+      await expectIdle(page);
+    },
+  );
 });

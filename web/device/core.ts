@@ -11,7 +11,8 @@ export type DeviceLogKind =
   | 'share'
   | 'ad'
   | 'link'
-  | 'launch';
+  | 'launch'
+  | 'contact';
 export type DeviceLogEntry = { id: number; at: number; kind: DeviceLogKind; text: string };
 
 /** What the whole device offers whoever draws it. */

@@ -1,6 +1,7 @@
 import { createCore } from './core';
 import { createAds } from './services/ads';
 import { createAnalytics } from './services/analytics';
+import { createContacts } from './services/contacts';
 import { createDialog } from './services/dialog';
 import { createFiles, type FilesOptions } from './services/files';
 import { createLifecycle } from './services/lifecycle';
@@ -41,6 +42,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   const ads = createAds(core, lifecycle, options);
   const dialog = createDialog(core, lifecycle);
   const share = createShare(core, lifecycle);
+  const contacts = createContacts(core, files, permissions, lifecycle);
 
   let snapshot: DeviceSnapshot | null = null;
   core.subscribe(() => {
@@ -61,6 +63,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     ...dialog.operations,
     ...share.operations,
     ...ads.operations,
+    ...contacts.operations,
     getSnapshot() {
       snapshot ??= {
         version: core.version(),
@@ -75,6 +78,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         ...dialog.snapshot(),
         ...share.snapshot(),
         ...ads.snapshot(),
+        ...contacts.snapshot(),
       };
       return snapshot;
     },

@@ -1,6 +1,7 @@
 import type { CoreOperations, DeviceLogEntry } from './core';
 import type { AdsOperations, AdsSnapshot } from './services/ads';
 import type { AnalyticsOperations, AnalyticsSnapshot } from './services/analytics';
+import type { ContactsOperations, ContactsSnapshot } from './services/contacts';
 import type { DialogOperations, DialogSnapshot } from './services/dialog';
 import type { FilesOperations, FilesSnapshot } from './services/files';
 import type { LifecycleOperations, LifecycleSnapshot } from './services/lifecycle';
@@ -13,6 +14,7 @@ import type { TonesOperations, TonesSnapshot } from './services/tones';
 export type { DeviceLogEntry, DeviceLogKind } from './core';
 export type { DeviceInterstitial } from './services/ads';
 export type { AnalyticsEntry, AnalyticsRecord } from './services/analytics';
+export type { DeviceContact, PublishedTone } from './services/contacts';
 export type { DeviceAlert, DeviceAlertButton } from './services/dialog';
 export type { DeviceFile } from './services/files';
 export type { AppPresence, AppStateName } from './services/lifecycle';
@@ -36,7 +38,8 @@ export type SimulatedDevice = CoreOperations &
   ToastOperations &
   DialogOperations &
   ShareOperations &
-  AdsOperations & {
+  AdsOperations &
+  ContactsOperations & {
     /** The status and navigation bars over the app's window; null where none are drawn. */
     readonly systemBars: SystemBarInsets | null;
     getSnapshot(): DeviceSnapshot;
@@ -52,4 +55,5 @@ export type DeviceSnapshot = { version: number; log: DeviceLogEntry[] } & FilesS
   ToastSnapshot &
   DialogSnapshot &
   ShareSnapshot &
-  AdsSnapshot;
+  AdsSnapshot &
+  ContactsSnapshot;

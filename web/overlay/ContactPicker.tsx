@@ -2,9 +2,10 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { DeviceContact, SimulatedDevice } from '@web/device';
 
-type Props = { contacts: DeviceContact[]; device: SimulatedDevice; topInset: number };
+type Props = { contacts: DeviceContact[]; device: SimulatedDevice };
 
-// Tints Android's contacts app gives the round initials, picked by the name.
+// Tints for the round initials, picked by the name. Each row is named by its text alone: the
+// initial is decoration, hidden from screen readers.
 const AVATAR_TINTS = ['#1a73e8', '#188038', '#c5221f', '#a142f4', '#e37400', '#007b83'];
 
 function tintOf(name: string): string {
@@ -14,11 +15,14 @@ function tintOf(name: string): string {
 }
 
 /** The system's contact picker: an activity of its own over the app; the phone's Back leaves it. */
-export function ContactPicker({ contacts, device, topInset }: Props) {
+export function ContactPicker({ contacts, device }: Props) {
   const sorted = [...contacts].sort((a, b) => a.name.localeCompare(b.name));
+  const bars = device.systemBars ?? { top: 0, bottom: 0 };
   return (
     <View role="dialog" aria-label="Choose a contact" aria-modal style={styles.screen}>
-      <View style={[styles.appBar, { paddingTop: topInset }]}>
+      {/* Its own dark bars, so the phone's light status and navigation glyphs stay readable. */}
+      <View style={[styles.systemBar, { height: bars.top }]} />
+      <View style={styles.appBar}>
         <Pressable
           role="button"
           aria-label="Navigate up"
@@ -31,17 +35,18 @@ export function ContactPicker({ contacts, device, topInset }: Props) {
           Choose a contact
         </Text>
       </View>
-      <ScrollView role="list" aria-label="Contacts" contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list}>
         {sorted.map((contact) => (
           <Pressable
             key={contact.uri}
             role="button"
-            aria-label={contact.name}
             onPress={() => device.choosePickedContact(contact.uri)}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
             <View aria-hidden style={[styles.avatar, { backgroundColor: tintOf(contact.name) }]}>
-              <Text style={styles.initial}>{contact.name.slice(0, 1).toUpperCase()}</Text>
+              <Text aria-hidden style={styles.initial}>
+                {contact.name.slice(0, 1).toUpperCase()}
+              </Text>
             </View>
             <Text style={styles.name} numberOfLines={1}>
               {contact.name}
@@ -49,12 +54,14 @@ export function ContactPicker({ contacts, device, topInset }: Props) {
           </Pressable>
         ))}
       </ScrollView>
+      <View style={[styles.systemBar, { height: bars.bottom }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { ...StyleSheet.absoluteFill, backgroundColor: '#ffffff' },
+  systemBar: { backgroundColor: '#3c4043' },
   appBar: {
     flexDirection: 'row',
     alignItems: 'center',

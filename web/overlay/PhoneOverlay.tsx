@@ -4,6 +4,7 @@ import { Launcher } from '@web/page/Launcher';
 import { useDevice } from '@web/ui/useDevice';
 
 import { AlertDialog } from './AlertDialog';
+import { ContactPicker } from './ContactPicker';
 import { InterstitialAd } from './InterstitialAd';
 import { ShareSheet } from './ShareSheet';
 import { Toast } from './Toast';
@@ -16,12 +17,13 @@ type Props = {
 /** What the phone draws over the app: toasts, dialogs, the share sheet, interstitials. */
 export function PhoneOverlay({ bare = false }: Props) {
   const [snapshot, device] = useDevice();
-  const { toasts, alert, share, interstitial, presence } = snapshot;
+  const { toasts, alert, share, interstitial, presence, contactPicker, contacts } = snapshot;
   // What the phone draws over the app keeps clear of the navigation bar, as on Android.
   const navigationBar = device.systemBars?.bottom ?? 0;
   return (
     <View pointerEvents="box-none" style={StyleSheet.absoluteFill}>
       {bare && presence === 'closed' ? <Launcher presence={presence} device={device} /> : null}
+      {contactPicker ? <ContactPicker contacts={contacts} device={device} /> : null}
       {share ? <ShareSheet request={share} device={device} bottomInset={navigationBar} /> : null}
       {alert ? <AlertDialog alert={alert} device={device} /> : null}
       {interstitial ? <InterstitialAd ad={interstitial} device={device} /> : null}

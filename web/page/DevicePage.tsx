@@ -6,6 +6,7 @@ import { ink } from '@web/ui/theme';
 import { AnalyticsSection } from './panel/AnalyticsSection';
 import { AnswersSection } from './panel/AnswersSection';
 import { AppSection } from './panel/AppSection';
+import { ContactsSection } from './panel/ContactsSection';
 import { FilesSection } from './panel/FilesSection';
 import { LogSection } from './panel/LogSection';
 import { PushSection } from './panel/PushSection';
@@ -40,6 +41,7 @@ export function DevicePage() {
             <PushSection snapshot={snapshot} device={device} />
             <AnswersSection snapshot={snapshot} device={device} />
             <TonesSection snapshot={snapshot} device={device} />
+            <ContactsSection snapshot={snapshot} />
           </View>
           <View style={styles.column}>
             <FilesSection snapshot={snapshot} device={device} />

@@ -7,6 +7,7 @@ export type * from './types';
 const DEVICE_KIND = {
   WRITE_EXTERNAL_STORAGE: 'storage',
   POST_NOTIFICATIONS: 'notifications',
+  WRITE_CONTACTS: 'contacts',
 } as const satisfies Record<RuntimePermission, string>;
 
 // The browser asks for nothing of the kind; the phone's panel holds the answers, and asks

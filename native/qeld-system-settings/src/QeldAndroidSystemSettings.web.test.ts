@@ -92,5 +92,83 @@ describe('the tones in use', () => {
     expect(device.getSystemTones()).toEqual({ ringtone: null, notification: null, alarm: OTHER });
     // Entries go, the file stays: the app removes it itself.
     expect(device.hasFile(FILE)).toBe(true);
+
+describe('a contact ringtone', () => {
+  const contactNamed = (name: string) => {
+    const found = device.getContacts().find((contact) => contact.name === name);
+    if (!found) throw new Error(`no contact ${name}`);
+    return found;
+  };
+  const picker = () => device.getSnapshot().contactPicker;
+
+  async function pickThen(answer: () => void) {
+    const picked = QeldAndroidSystemSettings.pickContact();
+    expect(picker()).not.toBeNull();
+    expect(device.getAppState()).toBe('background');
+    answer();
+    return picked;
+  }
+
+  test('the picker answers the contact tapped, or null for Back, and the app is in front again', async () => {
+    const anna = contactNamed('Anna Berg');
+    await expect(pickThen(() => device.choosePickedContact(anna.uri))).resolves.toEqual({
+      uri: anna.uri,
+      name: 'Anna Berg',
+    });
+    await expect(pickThen(() => device.pressBack())).resolves.toBeNull();
+    expect(picker()).toBeNull();
+    expect(device.getAppState()).toBe('active');
+  });
+
+  test('a set publishes the file once, by its tone name, and the contact rings with that row', async () => {
+    await device.answerPermission('contacts');
+    const anna = contactNamed('Anna Berg');
+    const bilal = contactNamed('Bilal Haddad');
+    await QeldAndroidSystemSettings.setContactRingtone(anna.uri, FILE, 'audio/*');
+    // A numbered copy of the same download is the same tone.
+    const copy = FILE.replace('.mp3', ' (1).mp3');
+    device.writeFile(copy, new Uint8Array([4]));
+    await QeldAndroidSystemSettings.setContactRingtone(bilal.uri, copy, 'audio/*');
+
+    const { publishedTones } = device.getSnapshot();
+    expect(publishedTones).toEqual([{ uri: expect.any(String), name: '12-Song.mp3', path: copy }]);
+    expect(contactNamed('Anna Berg').ringtone).toBe(publishedTones[0]?.uri);
+    expect(contactNamed('Bilal Haddad').ringtone).toBe(publishedTones[0]?.uri);
+    expect(device.getSystemTones()).toEqual({ ringtone: null, notification: null, alarm: null });
+  });
+
+  test.each([
+    ['the contacts permission was never granted', 'Anna Berg', false, 'E_NOT_ALLOWED'],
+    ['the contact is read-only', 'Dora (Work directory)', true, 'E_CONTACT_READ_ONLY'],
+  ])('fails when %s, changing nothing', async (_case, name, grant, code) => {
+    if (grant) await device.answerPermission('contacts');
+    const before = contactNamed(name);
+    await expect(
+      QeldAndroidSystemSettings.setContactRingtone(before.uri, FILE, 'audio/*'),
+    ).rejects.toMatchObject({ code });
+    expect(contactNamed(name)).toEqual(before);
+    expect(device.getSnapshot().publishedTones).toEqual([]);
+  });
+
+  test('a refused permission takes back an earlier grant', async () => {
+    await device.answerPermission('contacts');
+    device.setPermissionAnswer('contacts', false);
+    await device.answerPermission('contacts');
+    const anna = contactNamed('Anna Berg');
+    await expect(
+      QeldAndroidSystemSettings.setContactRingtone(anna.uri, FILE, 'audio/*'),
+    ).rejects.toMatchObject({ code: 'E_NOT_ALLOWED' });
+  });
+
+  test('fails for a file that is not a download, or a type that is not audio', async () => {
+    await device.answerPermission('contacts');
+    const anna = contactNamed('Anna Berg');
+    await expect(
+      QeldAndroidSystemSettings.setContactRingtone(anna.uri, `${FILE}.missing`, 'audio/*'),
+    ).rejects.toThrow(/No downloaded file/);
+    await expect(
+      QeldAndroidSystemSettings.setContactRingtone(anna.uri, FILE, 'text/html'),
+    ).rejects.toThrow(/Not an audio type/);
+    expect(contactNamed('Anna Berg').ringtone).toBeNull();
   });
 });

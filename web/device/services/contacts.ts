@@ -73,15 +73,20 @@ export function createContacts(
     ringtone: null,
   }));
   let published: PublishedTone[] = [];
-  let picker: { request: ContactPickerRequest; answer: (picked: PickedContact | null) => void } | null =
-    null;
+  let picker: {
+    request: ContactPickerRequest;
+    answer: (picked: PickedContact | null) => void;
+  } | null = null;
 
   function closePicker(picked: PickedContact | null): void {
     if (!picker) return;
     const { answer } = picker;
     picker = null;
     if (lifecycle.presence() === 'foreground') lifecycle.tellAppState('active');
-    core.note('contact', picked ? `Contact picker: "${picked.name}" picked` : 'Contact picker: Back');
+    core.note(
+      'contact',
+      picked ? `Contact picker: "${picked.name}" picked` : 'Contact picker: Back',
+    );
     answer(picked);
   }
 
@@ -94,7 +99,11 @@ export function createContacts(
       kept.path = resolved;
       return kept;
     }
-    const tone = { uri: `content://media/external_primary/audio/media/${1000 + core.nextId()}`, name, path: resolved };
+    const tone = {
+      uri: `content://media/external_primary/audio/media/${1000 + core.nextId()}`,
+      name,
+      path: resolved,
+    };
     published = [...published, tone];
     return tone;
   }
@@ -125,7 +134,9 @@ export function createContacts(
         throw new ContactToneError(CONTACT_READ_ONLY, "The contact's ringtone cannot be changed");
       }
       const tone = publish(path);
-      contacts = contacts.map((entry) => (entry === contact ? { ...entry, ringtone: tone.uri } : entry));
+      contacts = contacts.map((entry) =>
+        entry === contact ? { ...entry, ringtone: tone.uri } : entry,
+      );
       core.note('contact', `"${contact.name}" now rings with ${tone.name}`);
     },
     getContacts: () => contacts.map((contact) => ({ ...contact })),

@@ -1,6 +1,6 @@
 import type { DeviceCore } from '../core';
 
-export type PermissionKind = 'storage' | 'writeSettings' | 'notifications';
+export type PermissionKind = 'storage' | 'writeSettings' | 'notifications' | 'contacts';
 
 // Runtime permissions: granted unless the panel says otherwise.
 export type PermissionsOperations = {
@@ -13,12 +13,15 @@ export type PermissionsSnapshot = { permissions: Record<PermissionKind, boolean>
 export type PermissionsService = {
   operations: PermissionsOperations;
   snapshot(): PermissionsSnapshot;
+  /** Whether the app was granted the permission when it last asked; as Android, it keeps it. */
+  isGranted(kind: PermissionKind): boolean;
 };
 
 const PERMISSION_NAMES: Record<PermissionKind, string> = {
   storage: 'Storage permission',
   writeSettings: 'Write-settings permission',
   notifications: 'Notifications permission',
+  contacts: 'Contacts permission',
 };
 
 export function createPermissions(core: DeviceCore): PermissionsService {
@@ -26,17 +29,21 @@ export function createPermissions(core: DeviceCore): PermissionsService {
     storage: true,
     writeSettings: true,
     notifications: true,
+    contacts: true,
   };
+  const grantedSoFar = new Set<PermissionKind>();
 
   return {
     operations: {
       async answerPermission(kind) {
-        const granted = permissions[kind];
+        const answer = permissions[kind];
+        if (answer) grantedSoFar.add(kind);
+        else grantedSoFar.delete(kind);
         core.note(
           'permission',
-          `${PERMISSION_NAMES[kind]} asked: ${granted ? 'granted' : 'denied'}`,
+          `${PERMISSION_NAMES[kind]} asked: ${answer ? 'granted' : 'denied'}`,
         );
-        return granted;
+        return answer;
       },
       setPermissionAnswer(kind, granted) {
         permissions[kind] = granted;
@@ -44,5 +51,6 @@ export function createPermissions(core: DeviceCore): PermissionsService {
       },
     },
     snapshot: () => ({ permissions: { ...permissions } }),
+    isGranted: (kind) => grantedSoFar.has(kind),
   };
 }

@@ -43,6 +43,17 @@ export function AnswersSection({ snapshot, device }: Props) {
           ]}
         />
       </Row>
+      <Row label="Contacts">
+        <Segmented
+          name="Contacts permission"
+          value={permissions.contacts}
+          onChange={(granted) => device.setPermissionAnswer('contacts', granted)}
+          options={[
+            { value: true, label: 'Grant', name: 'Grant contacts permission', tone: 'good' },
+            { value: false, label: 'Deny', name: 'Deny contacts permission', tone: 'danger' },
+          ]}
+        />
+      </Row>
       <Row label="Ad network">
         <Segmented
           name="Ad network"

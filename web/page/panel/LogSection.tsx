@@ -19,6 +19,7 @@ const KIND_LABELS: Record<DeviceLogKind, string> = {
   ad: 'ad',
   link: 'link',
   launch: 'app',
+  contact: 'people',
 };
 
 export function LogSection({ snapshot }: { snapshot: DeviceSnapshot }) {
