@@ -256,7 +256,7 @@ describe('Set As Contact Ringtone', () => {
     chooseContact();
     expect(setButton()).toHaveTextContent('Setting...');
     await act(async () => {});
-    expect(setForContact).toHaveBeenCalledWith(ringtone, expect.any(Function), ANNA);
+    expect(setForContact).toHaveBeenCalledWith(ringtone, expect.any(Function), ANNA, null);
     expect(set).not.toHaveBeenCalled();
     // The event's parameters are the ringtone itself (checked by the analytics stand-in).
     expect(order).toEqual([

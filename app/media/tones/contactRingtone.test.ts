@@ -6,14 +6,19 @@ import {
   pickContact,
   setContactRingtone,
 } from '@/media/tones/contactRingtone';
-import { type DownloadResult, downloadRingtone } from '@/media/tones/ToneService';
+import { type DownloadResult, downloadRingtone, LaterChoiceError } from '@/media/tones/ToneService';
 import { requestPermission } from '@/platform/permissions';
 
 jest.mock('@native/qeld-system-settings', () => ({
   CONTACT_READ_ONLY: 'E_CONTACT_READ_ONLY',
   QeldAndroidSystemSettings: { pickContact: jest.fn(), setContactRingtone: jest.fn() },
 }));
-jest.mock('@/media/tones/ToneService', () => ({ downloadRingtone: jest.fn() }));
+jest.mock('@/media/tones/ToneService', () => ({
+  ...jest.requireActual('@/media/tones/ToneService'),
+  downloadRingtone: jest.fn(),
+}));
+// Reached only through the stubbed download above.
+jest.mock('@/platform/files', () => ({}));
 jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
 
 const native = jest.mocked(QeldAndroidSystemSettings);
@@ -66,6 +71,26 @@ describe('setContactRingtone', () => {
       expect(native.setContactRingtone).not.toHaveBeenCalled();
     },
   );
+
+  test('a file the phone keeps is given as it is, with nothing downloaded', async () => {
+    const kept = { ...RESULT, ringtonePath: `${RESULT.ringtonePath}.kept` };
+    await expect(setContactRingtone(ringtone, jest.fn(), ANNA, kept)).resolves.toBe(kept);
+    expect(download).not.toHaveBeenCalled();
+    expect(native.setContactRingtone).toHaveBeenCalledWith(ANNA.uri, kept.ringtonePath, 'audio/*');
+  });
+
+  test('a set overtaken by a later choice for the same contact gives way; other contacts do not', async () => {
+    let finishFirst!: (result: DownloadResult) => void;
+    download.mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)));
+    const first = setContactRingtone(ringtone, jest.fn(), ANNA);
+    const bilal = { uri: 'content://com.android.contacts/contacts/lookup/b/8', name: 'Bilal' };
+    await setContactRingtone(ringtone, jest.fn(), bilal);
+    await setContactRingtone(ringtone, jest.fn(), ANNA);
+    finishFirst(RESULT);
+
+    await expect(first).rejects.toBeInstanceOf(LaterChoiceError);
+    expect(native.setContactRingtone.mock.calls.map(([uri]) => uri)).toEqual([bilal.uri, ANNA.uri]);
+  });
 
   test('a download failure passes through unchanged and sets nothing', async () => {
     download.mockRejectedValue(new Error('Failed to Download Ringtone'));

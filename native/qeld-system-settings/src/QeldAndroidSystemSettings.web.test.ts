@@ -92,6 +92,8 @@ describe('the tones in use', () => {
     expect(device.getSystemTones()).toEqual({ ringtone: null, notification: null, alarm: OTHER });
     // Entries go, the file stays: the app removes it itself.
     expect(device.hasFile(FILE)).toBe(true);
+  });
+});
 
 describe('a contact ringtone', () => {
   const contactNamed = (name: string) => {
