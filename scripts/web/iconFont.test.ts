@@ -24,7 +24,7 @@ function* sourceFiles(dir: string): Generator<string> {
 
 /**
  * Every FontAwesome glyph name the app's code may draw: in each file that uses the
- * FontAwesome component or its name type, the glyph names given to a `name` or `icon`
+ * FontAwesome component, its Glyph wrapper or their name types, the glyph names given to a `name` or `icon`
  * attribute, as a text or inside the attribute's expression (`name={on ? 'a' : 'b'}`).
  */
 function glyphNamesInCode(): Map<string, string> {
@@ -32,7 +32,7 @@ function glyphNamesInCode(): Map<string, string> {
   for (const dir of ['app', 'web']) {
     for (const file of sourceFiles(path.join(ROOT, dir))) {
       const code = readFileSync(file, 'utf8');
-      if (!code.includes('FontAwesome')) continue;
+      if (!/FontAwesome|Glyph/.test(code)) continue;
       for (const [, text, expression] of code.matchAll(
         /\b(?:name|icon)=(?:"([^"]*)"|\{([^}]*)\})/g,
       )) {
