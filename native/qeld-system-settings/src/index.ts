@@ -1,10 +1,10 @@
 export { QeldAndroidSystemSettings } from './QeldAndroidSystemSettings';
 export {
   CONTACT_READ_ONLY,
+  type DefaultTones,
   type PickedContact,
   type QeldAndroidSystemSettingsType,
   type QeldSystemSettings,
 } from './QeldAndroidSystemSettings.types';
-export type * from './QeldAndroidSystemSettings.types';
 export { QeldToneFiles } from './QeldToneFiles';
 export type * from './QeldToneFiles.types';
