@@ -35,6 +35,7 @@ describe('GET /audio/<n>.mp3', () => {
     whole = await get('/audio/3.mp3');
   });
 
+  // The first request for each tone encodes it: seconds of CPU on a busy machine.
   test('each tone is a distinct, well-formed MP3 of 5 to 30 seconds', async () => {
     const files = await Promise.all(TONES.map((tone) => get(`/audio/${tone.id}.mp3`)));
     files.forEach((file, index) => {
@@ -48,7 +49,7 @@ describe('GET /audio/<n>.mp3', () => {
       expect(Math.abs(seconds - (TONES[index]?.seconds ?? NaN))).toBeLessThan(0.5);
     });
     expect(new Set(files.map((file) => file.body.toString('base64'))).size).toBe(TONES.length);
-  });
+  }, 60_000);
 
   test.each([
     ['bytes=0-99', 0, 100],
