@@ -113,13 +113,14 @@ describe('a transfer that ends badly', () => {
     const digest = await digestOf(page, tonePath);
 
     const failed = 'Error: Failed to Download Ringtone';
-    const lost = new RegExp(`^Error: The connection was lost after \\d+ of ${length} bytes$`);
+    // Read as the catalogue's other failures are: never a host, a byte count or a code.
+    const lost = 'Connection: The catalogue could not be reached';
     const cutAt = (share: number): Fault => ({
       path: '/audio/*',
       dropAfterBytes: Math.floor(length * share),
       dropWith: 'reset',
     });
-    const cases: [string, Fault, string | RegExp][] = [
+    const cases: [string, Fault, string][] = [
       ['404', { path: '/audio/*', status: 404 }, failed],
       ['500', { path: '/audio/*', status: 500 }, failed],
       ['206', { path: '/audio/*', status: 206 }, failed],
@@ -138,7 +139,7 @@ describe('a transfer that ends badly', () => {
         const shown = await press(page, action);
         await session.control.clearFaults();
         seen.push(`${name} / ${action}: ${shown}`);
-        expect(shown).toMatch(toast);
+        expect(shown).toBe(toast);
 
         const device = await readDevice(page);
         expect(device.tones.ringtone).toBe(tonePath);

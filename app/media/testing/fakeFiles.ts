@@ -1,6 +1,7 @@
 // Test double of the platform's files service: an in-memory folder tree whose
 // transfers a test scripts, with files that an earlier install left (read-only).
 import type { DownloadAnswer, DownloadOptions, FilesService } from '@/platform/files';
+import { TransferFailure } from '@/platform/files/failure';
 
 export type ScriptedTransfer = {
   status?: number;
@@ -61,7 +62,7 @@ export function createFakeFiles(): FakeFiles {
       if (status === 200 && length > 0) options.onProgress?.(written.length, length);
     }
     await transfer.hold;
-    if (transfer.breakAfter) throw new Error(transfer.breakAfter.text);
+    if (transfer.breakAfter) throw new TransferFailure('lost', transfer.breakAfter.text);
     return { status, size: files.get(options.path)?.length ?? 0, length };
   }
 

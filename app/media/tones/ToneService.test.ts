@@ -22,6 +22,7 @@ import {
   readFileStart,
   removeFile,
 } from '@/platform/files';
+import { TransferFailure } from '@/platform/files/failure';
 import { requestPermission } from '@/platform/permissions';
 import { showToast as showPlatformToast } from '@/platform/toast';
 
@@ -181,6 +182,8 @@ describe('downloadRingtone', () => {
   describe('failures', () => {
     const transferFailing = (message: string) => () =>
       files.downloadFile.mockRejectedValue(new Error(message));
+    const networkFailing = (reason: TransferFailure['reason'], message: string) => () =>
+      files.downloadFile.mockRejectedValue(new TransferFailure(reason, message));
 
     test.each<[string, () => void, string]>([
       [
@@ -195,8 +198,23 @@ describe('downloadRingtone', () => {
       ],
       ['the transfer ends with 404', () => transfer(404), 'Failed to Download Ringtone'],
       ['the transfer ends with 206', () => transfer(206), 'Failed to Download Ringtone'],
-      ['the transfer fails', transferFailing('Connection reset'), 'Connection reset'],
+      ['the transfer fails', transferFailing('ENOSPC'), 'ENOSPC'],
       ['the transfer fails without a text', transferFailing(''), 'Failed to Download Ringtone'],
+      [
+        'the network cannot reach the server',
+        networkFailing('unreachable', 'Could not reach cdn.example: Failed to fetch'),
+        'The catalogue could not be reached',
+      ],
+      [
+        'the network loses the connection',
+        networkFailing('lost', 'The connection was lost after 40 of 100 bytes'),
+        'The catalogue could not be reached',
+      ],
+      [
+        'the server stops sending',
+        networkFailing('stalled', 'No answer from cdn.example'),
+        'The catalogue took too long to answer',
+      ],
     ])('when %s it fails with %p', async (_case, arrange, text) => {
       arrange();
       const progress = jest.fn();
@@ -232,7 +250,7 @@ describe('a good file is never replaced by a bad transfer', () => {
     [
       'a connection cut at 50 %',
       { body, breakAfter: { bytes: 500, text: 'Download interrupted.' } },
-      'Download interrupted.',
+      'The catalogue could not be reached',
     ],
   ])('%s: the file keeps its bytes, nothing else stays, and it fails', async (_c, bad, text) => {
     fakeFiles.script(bad);
@@ -607,5 +625,13 @@ describe('toasts', () => {
     ['FAILED TO SET RINGTONE', 'Error: FAILED TO SET RINGTONE'],
   ])('a failure with %p toasts %p', (text, toast) => {
     expect(failureToastText(new Error(text))).toBe(toast);
+  });
+
+  test('a transfer the network ended toasts as the catalogue failures do', async () => {
+    files.downloadFile.mockRejectedValue(
+      new TransferFailure('unreachable', 'Could not reach cdn.example: Failed to fetch'),
+    );
+    const failure = await downloadRingtone(ringtone, () => {}).catch((caught: unknown) => caught);
+    expect(failureToastText(failure)).toBe('Connection: The catalogue could not be reached');
   });
 });

@@ -1,5 +1,6 @@
 import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
+import { CatalogueFailure, connectionLost, describeFailure, timedOut } from '@/api/failure';
 import type { Ringtone } from '@/api/records';
 import { addDownload, tonesMayHaveChanged } from '@/library/library';
 import { numberedFileName, ringtoneFileName } from '@/media/tones/fileName';
@@ -17,6 +18,7 @@ import {
   readFileStart,
   removeFile,
 } from '@/platform/files';
+import { TransferFailure } from '@/platform/files/failure';
 import { requestPermission } from '@/platform/permissions';
 import { showToast as showPlatformToast } from '@/platform/toast';
 
@@ -56,6 +58,14 @@ export class LaterChoiceError extends Error {
 // Every failure of these operations is an Error whose message is the text the user
 // sees after "Error: ".
 const fail = (text: string) => new Error(text);
+
+/** A failed transfer in the words of the catalogue's other failures: never a host or a code. */
+function transferFailed(failure: unknown): Error {
+  if (failure instanceof TransferFailure) {
+    return failure.reason === 'stalled' ? timedOut() : connectionLost();
+  }
+  return fail((failure instanceof Error && failure.message) || 'Failed to Download Ringtone');
+}
 
 export async function requestExternalStoragePermission(): Promise<boolean> {
   try {
@@ -134,7 +144,7 @@ async function downloadInPlace(
         },
       });
     } catch (failure) {
-      throw fail((failure instanceof Error && failure.message) || 'Failed to Download Ringtone');
+      throw transferFailed(failure);
     }
     if (!isWhole(answer)) throw fail('Failed to Download Ringtone');
     // A login page or an error body answered with 200 is whole, and still no tone.
@@ -268,8 +278,9 @@ export function showToast(text: string, long = false): void {
   showPlatformToast(text, long ? 'long' : 'short');
 }
 
-/** The toast of a failed operation: "Error: " and the failure's text. */
+/** The toast of a failed operation: its kind ("Error" for the app's own), ": " and its text. */
 export function failureToastText(failure: unknown): string {
+  if (failure instanceof CatalogueFailure) return describeFailure(failure);
   const text = failure instanceof Error ? failure.message : String(failure);
   return `Error: ${text}`;
 }

@@ -4,6 +4,7 @@ import { stepCounter } from './progress';
 import type { FilesService } from './types';
 
 export type * from './types';
+export { TransferFailure } from './failure';
 
 let storageRoot: string | null = null;
 let transferCount = 0;

@@ -6,6 +6,7 @@ import { transfer } from './transfer.web';
 import type { FilesService } from './types';
 
 export type * from './types';
+export { TransferFailure } from './failure';
 
 // Files live in the phone's storage; the device page may also hand each to the browser.
 export const {

@@ -1,6 +1,7 @@
 import { messageOf } from '@web/device/messageOf';
 
 import { STALL_MS, stallWatch, stepCounter } from './progress';
+import { TransferFailure } from './failure';
 import type { DownloadOptions } from './types';
 
 /** The part of a fetch answer a transfer reads. */
@@ -48,11 +49,12 @@ export async function transfer(
     try {
       response = await fetchFn(url, { signal: controller.signal });
     } catch (failure) {
-      throw new Error(
-        watch.stalled()
-          ? `No answer from ${hostOf(url)}`
-          : `Could not reach ${hostOf(url)}: ${messageOf(failure)}`,
-      );
+      throw watch.stalled()
+        ? new TransferFailure('stalled', `No answer from ${hostOf(url)}`)
+        : new TransferFailure(
+            'unreachable',
+            `Could not reach ${hostOf(url)}: ${messageOf(failure)}`,
+          );
     }
     onBegin?.();
     length = knownLength(response.headers);
@@ -106,10 +108,10 @@ function knownLength(headers: TransferResponse['headers']): number {
   return Number(text.trim());
 }
 
-function lost(written: number, length: number, stalled: boolean): Error {
+function lost(written: number, length: number, stalled: boolean): TransferFailure {
   const of = length >= 0 ? ` of ${length}` : '';
   const why = stalled ? 'The download stalled' : 'The connection was lost';
-  return new Error(`${why} after ${written}${of} bytes`);
+  return new TransferFailure(stalled ? 'stalled' : 'lost', `${why} after ${written}${of} bytes`);
 }
 
 function hostOf(url: string): string {

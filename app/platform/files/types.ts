@@ -28,8 +28,9 @@ export type FilesService = {
   /** Makes the folder and its missing parents; succeeds when it exists already. */
   makeFolder(path: string): Promise<void>;
   /**
-   * Writes the answer's body into `path`; rejects with the failure text when the
-   * transfer fails, and may leave part of the body in the file then.
+   * Writes the answer's body into `path`; rejects when the transfer fails (with a
+   * `TransferFailure` when the network ended it), and may leave part of the body in the
+   * file then.
    */
   downloadFile(options: DownloadOptions): Promise<DownloadAnswer>;
   /**
