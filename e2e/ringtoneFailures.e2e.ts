@@ -134,20 +134,21 @@ describe('broken transfers', () => {
     await control('Pause').waitFor({ timeout: 20_000 });
   });
 
-  test('a download that drops mid-transfer fails with its own text, never at 100 %; the next completes', async () => {
+  test('a download that drops mid-transfer fails as a lost connection, never at 100 %; the next completes', async () => {
     const { page } = session;
     await openFirstTopRingtone(page);
     const app = appFrame(page);
     // Once the preview is playing its stream is loaded, so the one fault meets the download.
     await app.getByRole('button', { name: 'Pause' }).waitFor({ timeout: 20_000 });
     await setFault({ path: '/audio/*', dropAfterBytes: 20_000, times: 1 });
+    // With the ad loaded the first press surely brings it, and it is closed before the next
+    // press: on a loaded machine it may load late and cover the button otherwise.
+    await waitForDevice(page, (s) => s.log.some((e) => e.text.startsWith('Interstitial loaded')));
 
     await app.getByTestId('download-button').click();
     let device = await waitForDevice(page, (s) => toasts(s).length === 1, 30_000);
 
-    const [toast] = toasts(device);
-    expect(toast).toMatch(/^Error: \S/);
-    expect(toast).not.toBe('Error: Failed to Download Ringtone');
+    expect(toasts(device)).toEqual(['Connection: The catalogue could not be reached']);
     expect(eventNames(device)).toContain('ringtone_download_failed');
     expect(device.files).toEqual([]);
     await expect(app.getByTestId('download-hint').count()).resolves.toBe(0);
@@ -156,7 +157,8 @@ describe('broken transfers', () => {
     expect(label).toMatch(/^Download( [1-9]?\d%)?$/);
     await expectIdleButtons(page);
 
-    await closeInterstitial(page);
+    await app.getByRole('button', { name: 'Close ad' }).click();
+    await app.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ state: 'detached' });
     await app.getByTestId('download-button').click();
     device = await waitForDevice(page, (s) => toasts(s).length === 2, 30_000);
     expect(toasts(device)[1]).toBe('Download Complete');
@@ -167,12 +169,15 @@ describe('broken transfers', () => {
 });
 
 describe('a ringtone that cannot be loaded', () => {
-  test('shows "Error" and the failure in its box', async () => {
+  test('one the catalogue no longer has shows "Error" and says so, with nothing to try again', async () => {
     const { page } = session;
     await page.goto(session.url('/ringtone/987654321/missing'));
     const app = appFrame(page);
     await app.getByTestId('header-title').filter({ hasText: 'Error' }).waitFor({ timeout: 30_000 });
-    await expect(app.getByTestId('ringtone-error').textContent()).resolves.toMatch(/404/);
+    await expect(app.getByTestId('ringtone-error').textContent()).resolves.toBe(
+      'Not found: This ringtone is no longer in the catalogue',
+    );
+    await expect(app.getByRole('button', { name: 'Try again' }).count()).resolves.toBe(0);
     await expect(app.getByTestId('player').count()).resolves.toBe(0);
     expect(
       (await readDevice(page)).analytics.some(

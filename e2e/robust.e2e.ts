@@ -96,13 +96,16 @@ describe('a fault on the first page of the Top list', () => {
   test.each(FAULTS)(
     '%s shows its failure, stops spinning, and a pull fills the list',
     async (_name, fault, text) => {
-      await setFault({ path: '/api-v1/ringtones', times: 1, ...fault });
+      // For every request until the failure shows: a page still loading from before may
+      // ask first, on a loaded machine.
+      await setFault({ path: '/api-v1/ringtones', ...fault });
       await launch();
 
       await app.getByText(text).waitFor({ timeout: 20_000 });
       await expect(app.getByTestId('ringtone-card').count()).resolves.toBe(0);
       await expectNothingSpinning();
 
+      await session.control.clearFaults();
       await pullDown();
       await app.getByTestId('ringtone-card').first().waitFor({ timeout: 20_000 });
       await expect(app.getByText(text).count()).resolves.toBe(0);
@@ -114,9 +117,10 @@ describe('a fault on the first page of the Top list', () => {
 
 describe('a fault on the one-ringtone answer', () => {
   test.each([
-    ...FAULTS.filter(([name]) => name !== 'an empty body'),
-    // The one answer whose text the app makes itself.
+    ...FAULTS.filter(([name]) => name !== 'an empty body' && name !== 'a 404'),
+    // The answers whose text the app makes itself.
     ['an empty body', { body: 'empty' }, /^Error: Ringtone Not Found$/],
+    ['a 404', { status: 404 }, /^Not found: This ringtone is no longer in the catalogue$/],
   ] as typeof FAULTS)(
     '%s shows "Error" and its failure; back home the next card opens',
     async (_name, fault, text) => {
@@ -230,7 +234,14 @@ describe('leaving the ringtone screen half-way', () => {
       downloadThroughput: 24 * 1024,
       uploadThroughput: -1,
     });
+    // With the ad loaded the press surely brings it; closed, Back then leaves the screen
+    // (with the ad up, Back would close the ad instead).
+    await waitForDevice(page, (state) =>
+      state.log.some((entry) => entry.text.startsWith('Interstitial loaded')),
+    );
     await app.getByTestId('download-button').click();
+    await app.getByRole('button', { name: 'Close ad' }).click();
+    await app.getByRole('dialog', { name: 'Test interstitial ad' }).waitFor({ state: 'detached' });
     await app
       .getByTestId('download-button')
       .filter({ hasText: /^Download \d+%$/ })
