@@ -129,6 +129,26 @@ describe('pull to refresh', () => {
   });
 });
 
+describe('"Try again" beside a failure', () => {
+  test('asks as a pull does', () => {
+    const { getRingtones } = renderList({
+      count: 0,
+      error: 'Connection: The catalogue could not be reached',
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(getRingtones).toHaveBeenCalledWith(14, 0, false, []);
+  });
+
+  test.each<[string, Partial<RingtoneListProps>]>([
+    ['a hint', { count: 0, emptyText: 'Search For Ringtones' }],
+    ['a failure while a page loads', { count: 0, error: 'Server: x', isFetching: true }],
+    ['a failure of a later page', { count: 12, error: 'Server: x' }],
+  ])('is not offered with %s', (_case, props) => {
+    renderList(props);
+    expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+  });
+});
+
 test('a ringtone is keyed by its id as decimal text', () => {
   expect(keyOfRingtone(makeRingtone(42))).toBe('42');
   expect(keyOfRingtone({ ...makeRingtone(1), id: '007' })).toBe('007');

@@ -29,6 +29,8 @@ export type RingtoneListProps = {
   ringtones: Ringtone[];
   isFetching: boolean;
   error: string | null;
+  /** What the empty area says when nothing failed. */
+  emptyText?: string;
   getRingtones: GetRingtonesPage;
   customStyles?: StyleProp<ViewStyle>;
   showFooter?: boolean;
@@ -47,6 +49,7 @@ export const RingtoneList = memo(function RingtoneList({
   ringtones,
   isFetching,
   error,
+  emptyText,
   getRingtones,
   customStyles,
   showFooter = true,
@@ -83,7 +86,14 @@ export const RingtoneList = memo(function RingtoneList({
       keyExtractor={keyOfRingtone}
       renderItem={renderItem}
       ListHeaderComponent={HeaderGap}
-      ListEmptyComponent={<EmptyListText isFetching={isFetching} error={error} />}
+      ListEmptyComponent={
+        <EmptyListText
+          isFetching={isFetching}
+          error={error}
+          emptyText={emptyText}
+          onTryAgain={onRefresh}
+        />
+      }
       ListFooterComponent={
         showFooter ? (
           <ListFooter

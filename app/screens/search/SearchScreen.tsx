@@ -78,7 +78,6 @@ export function SearchScreen() {
     Keyboard.dismiss();
   }, []);
 
-  const showsHint = !slice.isFetching && slice.data.length === 0;
   return (
     <Layout>
       <Header title="Search" showBackButton showSearch={false} />
@@ -99,7 +98,8 @@ export function SearchScreen() {
       <RingtoneList
         ringtones={slice.data}
         isFetching={slice.isFetching}
-        error={showsHint ? (slice.error ?? EMPTY_HINT) : slice.error}
+        error={slice.error}
+        emptyText={EMPTY_HINT}
         getRingtones={getRingtones}
         customStyles={styles.noTopGap}
       />

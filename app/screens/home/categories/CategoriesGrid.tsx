@@ -34,7 +34,9 @@ export const CategoriesGrid = memo(function CategoriesGrid({
       contentContainerStyle={styles.content}
       ListHeaderComponent={TopGap}
       ListFooterComponent={BottomGap}
-      ListEmptyComponent={<EmptyListText isFetching={isFetching} error={error} />}
+      ListEmptyComponent={
+        <EmptyListText isFetching={isFetching} error={error} onTryAgain={onPull} />
+      }
       refreshControl={
         <ListRefreshControl
           testID="categories-refresh"
