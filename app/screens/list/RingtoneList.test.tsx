@@ -139,7 +139,7 @@ describe('"Try again" beside a failure', () => {
     expect(getRingtones).toHaveBeenCalledWith(14, 0, false, []);
   });
 
-  test.each<[string, Partial<RingtoneListProps>]>([
+  test.each<[string, Partial<RingtoneListProps> & { count: number }]>([
     ['a hint', { count: 0, emptyText: 'Search For Ringtones' }],
     ['a failure while a page loads', { count: 0, error: 'Server: x', isFetching: true }],
     ['a failure of a later page', { count: 12, error: 'Server: x' }],
