@@ -119,6 +119,9 @@ describe('focus', () => {
     await session.page.keyboard.press('Shift+Tab');
     await session.page.keyboard.press('Tab');
     await session.page.keyboard.press('Tab');
+    // The heart comes before share, beside the title.
+    expect(await focused()).toMatchObject({ name: 'Favourite', outline: 'solid' });
+    await session.page.keyboard.press('Tab');
     expect(await focused()).toMatchObject({ name: 'Share', outline: 'solid' });
     await button('Back').click();
   });
