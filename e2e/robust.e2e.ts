@@ -23,6 +23,9 @@ beforeAll(async () => {
   session = await openSession('/');
   page = session.page;
   app = appFrame(page);
+  // The session's own first launch asks for Top: let it land, so that it cannot take a fault
+  // meant for the first test's launch.
+  await app.getByTestId('ringtone-card').first().waitFor({ timeout: 30_000 });
   page.on('pageerror', (error) => pageErrors.push(error.message));
   page.on('console', (message) => {
     // A failed answer is logged by the browser itself; anything else is the app's.
