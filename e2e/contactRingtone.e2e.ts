@@ -11,15 +11,10 @@ import {
   waitForDevice,
   type DeviceState,
   type Session,
+  toasts,
 } from './harness';
 
 let session: Session;
-
-const toasts = (state: DeviceState) =>
-  state.log.flatMap((entry) => {
-    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
-    return toast ? [toast[1]] : [];
-  });
 
 const contact = (state: DeviceState, name: string) => {
   const found = state.contacts.find((entry) => entry.name === name);

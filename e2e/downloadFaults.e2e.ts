@@ -6,21 +6,15 @@ import {
   openSession,
   readDevice,
   waitForDevice,
-  type DeviceState,
   type Fault,
   type Session,
+  toasts,
 } from './harness';
 import { present } from './harness/present';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
 
 let session: Session;
-
-const toasts = (state: DeviceState) =>
-  state.log.flatMap((entry) => {
-    const [, toast] = /^Toast \(short\): (.*)$/.exec(entry.text) ?? [];
-    return toast === undefined ? [] : [toast];
-  });
 
 /** The SHA-256 of a file on the phone, or null when there is none. */
 function digestOf(page: Page, path: string): Promise<string | null> {

@@ -11,6 +11,7 @@ import {
   waitForDevice,
   type DeviceState,
   type Session,
+  toasts,
 } from './harness';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
@@ -45,12 +46,6 @@ const myTones = (page: Page) => appFrame(page).getByTestId('my-tones');
 
 const panelButton = (page: Page, name: string) =>
   devicePanel(page).getByRole('button', { name, exact: true });
-
-const toasts = (state: DeviceState) =>
-  state.log.flatMap((entry) => {
-    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
-    return toast ? [toast[1]] : [];
-  });
 
 const events = (state: DeviceState, name: string) =>
   state.analytics.filter((entry) => entry.kind === 'event' && entry.name === name);

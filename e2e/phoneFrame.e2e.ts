@@ -10,6 +10,7 @@ import {
   waitForDevice,
   type DeviceState,
   type Session,
+  eventually,
 } from './harness';
 import { present } from './harness/present';
 
@@ -26,18 +27,6 @@ async function box(locator: { boundingBox(): Promise<Box | null> }): Promise<Box
   const found = await locator.boundingBox();
   if (!found) throw new Error('The element is not laid out');
   return found;
-}
-
-/** Polls until `check` holds; fails with the last value read. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, ms = 10_000) {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  if (!check(value)) throw new Error(`Never reached the expected state; last: ${String(value)}`);
-  return value;
 }
 
 async function waitForHome(page: Page): Promise<void> {

@@ -8,6 +8,7 @@ import {
   waitForDevice,
   type DeviceState,
   type Session,
+  eventually,
 } from './harness';
 
 type AudioState = { time: number; paused: boolean; src: string; error: number | null };
@@ -31,17 +32,6 @@ async function audio(page: Page): Promise<AudioState> {
       error: element.error ? element.error.code : null,
     };
   });
-}
-
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  if (!check(value)) throw new Error(`Never reached the state; last: ${JSON.stringify(value)}`);
-  return value;
 }
 
 const appStates = (state: DeviceState) =>

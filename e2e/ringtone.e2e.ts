@@ -10,6 +10,7 @@ import {
   waitForDevice,
   type DeviceState,
   type Session,
+  eventually,
 } from './harness';
 
 const DOWNLOADS = '/storage/emulated/0/Download/Sorvelle';
@@ -30,19 +31,6 @@ async function audio(page: Page): Promise<AudioState> {
       src: element.src,
     };
   });
-}
-
-/** Polls until `check` holds; fails with the last value read. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!check(value) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  if (!check(value))
-    throw new Error(`Never reached the expected state; last: ${JSON.stringify(value)}`);
-  return value;
 }
 
 const logged = (text: string) => (state: DeviceState) => state.log.some((e) => e.text === text);

@@ -9,18 +9,13 @@ import {
   type DeviceState,
   type Fault,
   type Session,
+  toasts,
 } from './harness';
 
 let session: Session;
 
 const setFault = (fault: Fault) => session.control.setFault(fault);
 const clearFaults = () => session.control.clearFaults();
-
-const toasts = (state: DeviceState) =>
-  state.log.flatMap((entry) => {
-    const toast = /^Toast \(short\): (.*)$/.exec(entry.text);
-    return toast ? [toast[1]] : [];
-  });
 
 const eventNames = (state: DeviceState) =>
   state.analytics.flatMap((entry) => (entry.kind === 'event' ? [entry.name] : []));

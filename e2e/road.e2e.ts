@@ -11,6 +11,7 @@ import {
   readDevice,
   waitForDevice,
   type Session,
+  eventually,
 } from './harness';
 
 const SORVELLE_FOLDER = '/storage/emulated/0/Download/Sorvelle';
@@ -31,18 +32,6 @@ afterAll(async () => {
 async function apiRequests(): Promise<string[]> {
   const requests = await session.control.requests();
   return requests.map((request) => `${request.method} ${request.url}`);
-}
-
-/** Polls until `check` holds; fails with the last value read. */
-async function eventually<T>(read: () => Promise<T>, check: (value: T) => boolean, ms = 15_000) {
-  const deadline = Date.now() + ms;
-  let value = await read();
-  while (!check(value)) {
-    if (Date.now() > deadline) throw new Error(`Never reached; last: ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    value = await read();
-  }
-  return value;
 }
 
 /** The Top list's cards and ad slots in the order they are laid out, from the top. */

@@ -9,15 +9,16 @@ import {
   phoneButton,
   readDevice,
   waitForDevice,
-  type DeviceState,
   type Fault,
   type Session,
+  toasts,
+  capturePageErrors,
 } from './harness';
 
 let session: Session;
 let page: Page;
 let app: FrameLocator;
-const pageErrors: string[] = [];
+let pageErrors: string[] = [];
 
 beforeAll(async () => {
   session = await openSession('/');
@@ -26,13 +27,7 @@ beforeAll(async () => {
   // The session's own first launch asks for Top: let it land, so that it cannot take a fault
   // meant for the first test's launch.
   await app.getByTestId('ringtone-card').first().waitFor({ timeout: 30_000 });
-  page.on('pageerror', (error) => pageErrors.push(error.message));
-  page.on('console', (message) => {
-    // A failed answer is logged by the browser itself; anything else is the app's.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) {
-      pageErrors.push(message.text());
-    }
-  });
+  pageErrors = capturePageErrors(page);
 });
 
 afterEach(async () => {
@@ -58,12 +53,6 @@ async function launchWithCards(): Promise<Frame> {
   await app.getByTestId('ringtone-card').first().waitFor({ timeout: 20_000 });
   return frame;
 }
-
-const toasts = (state: DeviceState) =>
-  state.log.flatMap((entry) => {
-    const [, toast] = /^Toast \((?:short|long)\): (.*)$/.exec(entry.text) ?? [];
-    return toast === undefined ? [] : [toast];
-  });
 
 /** Nothing spins in the app: no list indicator, no footer, no screen spinner. */
 async function expectNothingSpinning(): Promise<void> {

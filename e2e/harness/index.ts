@@ -74,3 +74,4 @@ export async function openSession(
     },
   };
 }
+export * from './waiting';
