@@ -2,6 +2,7 @@ import { AppRegistry } from 'react-native';
 
 import { createDevice, getDevice, installDevice } from '@web/device';
 import { PhoneOverlay } from '@web/overlay/PhoneOverlay';
+import { installOfflineFetch } from '@web/device/offlineFetch';
 import { APP_FRAME_KEY, FRAME_SWITCH_KEY, HEADLESS_KEY } from '@web/device/queryKeys';
 import { PHONE_SYSTEM_BARS } from '@web/page/phoneGeometry';
 import { saveToBrowser } from '@web/page/saveToBrowser';
@@ -19,8 +20,10 @@ const PHONE_WIDTH = 600;
 export function startWeb(appName: string): void {
   const query = new URLSearchParams(window.location.search);
   if (query.has(APP_FRAME_KEY)) {
-    if (query.has(HEADLESS_KEY)) getDevice().appStarted('headless');
-    else runApp(appName);
+    if (query.has(HEADLESS_KEY)) {
+      installOfflineFetch(window, getDevice());
+      getDevice().appStarted('headless');
+    } else runApp(appName);
     return;
   }
   const framed = window.top !== window;
@@ -51,6 +54,7 @@ function runDevicePage(): void {
 
 // The app and what the phone draws over it, in this window.
 function runApp(appName: string, bare = false): MountedApp {
+  installOfflineFetch(window, getDevice());
   const app = mount(appName, rootElement());
   AppRegistry.registerComponent(OVERLAY_NAME, () => PhoneOverlay);
   mount(OVERLAY_NAME, overlayElement(), { bare });

@@ -12,7 +12,8 @@ export type DeviceLogKind =
   | 'ad'
   | 'link'
   | 'launch'
-  | 'contact';
+  | 'contact'
+  | 'network';
 export type DeviceLogEntry = { id: number; at: number; kind: DeviceLogKind; text: string };
 
 /** What the whole device offers whoever draws it. */

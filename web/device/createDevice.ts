@@ -5,6 +5,7 @@ import { createContacts } from './services/contacts';
 import { createDialog } from './services/dialog';
 import { createFiles, type FilesOptions } from './services/files';
 import { createLifecycle } from './services/lifecycle';
+import { createNetwork } from './services/network';
 import { createPermissions } from './services/permissions';
 import { createPush } from './services/push';
 import { createShare } from './services/share';
@@ -43,6 +44,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   const dialog = createDialog(core, lifecycle);
   const share = createShare(core, lifecycle);
   const contacts = createContacts(core, files, permissions, lifecycle);
+  const network = createNetwork(core);
 
   let snapshot: DeviceSnapshot | null = null;
   core.subscribe(() => {
@@ -64,6 +66,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     ...share.operations,
     ...ads.operations,
     ...contacts.operations,
+    ...network.operations,
     getSnapshot() {
       snapshot ??= {
         version: core.version(),
@@ -79,6 +82,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         ...share.snapshot(),
         ...ads.snapshot(),
         ...contacts.snapshot(),
+        ...network.snapshot(),
       };
       return snapshot;
     },

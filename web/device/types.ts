@@ -5,6 +5,7 @@ import type { ContactsOperations, ContactsSnapshot } from './services/contacts';
 import type { DialogOperations, DialogSnapshot } from './services/dialog';
 import type { FilesOperations, FilesSnapshot } from './services/files';
 import type { LifecycleOperations, LifecycleSnapshot } from './services/lifecycle';
+import type { NetworkOperations, NetworkSnapshot } from './services/network';
 import type { PermissionsOperations, PermissionsSnapshot } from './services/permissions';
 import type { PushOperations, PushSnapshot } from './services/push';
 import type { ShareOperations, ShareSnapshot } from './services/share';
@@ -39,7 +40,8 @@ export type SimulatedDevice = CoreOperations &
   DialogOperations &
   ShareOperations &
   AdsOperations &
-  ContactsOperations & {
+  ContactsOperations &
+  NetworkOperations & {
     /** The status and navigation bars over the app's window; null where none are drawn. */
     readonly systemBars: SystemBarInsets | null;
     getSnapshot(): DeviceSnapshot;
@@ -56,4 +58,5 @@ export type DeviceSnapshot = { version: number; log: DeviceLogEntry[] } & FilesS
   DialogSnapshot &
   ShareSnapshot &
   AdsSnapshot &
-  ContactsSnapshot;
+  ContactsSnapshot &
+  NetworkSnapshot;

@@ -9,6 +9,7 @@ import { AppSection } from './panel/AppSection';
 import { ContactsSection } from './panel/ContactsSection';
 import { FilesSection } from './panel/FilesSection';
 import { LogSection } from './panel/LogSection';
+import { NetworkSection } from './panel/NetworkSection';
 import { PushSection } from './panel/PushSection';
 import { TonesSection } from './panel/TonesSection';
 import { PhoneFrame } from './PhoneFrame';
@@ -40,6 +41,7 @@ export function DevicePage() {
             <AppSection snapshot={snapshot} device={device} />
             <PushSection snapshot={snapshot} device={device} />
             <AnswersSection snapshot={snapshot} device={device} />
+            <NetworkSection snapshot={snapshot} device={device} />
             <TonesSection snapshot={snapshot} device={device} />
             <ContactsSection snapshot={snapshot} />
           </View>

@@ -20,6 +20,7 @@ const KIND_LABELS: Record<DeviceLogKind, string> = {
   link: 'link',
   launch: 'app',
   contact: 'people',
+  network: 'net',
 };
 
 export function LogSection({ snapshot }: { snapshot: DeviceSnapshot }) {
