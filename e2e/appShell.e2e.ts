@@ -26,10 +26,13 @@ async function openPage(
   viewport: { width: number; height: number },
   path: string,
   withScript = true,
+  still = false,
 ): Promise<Page> {
   const context = await browser.newContext({ viewport });
   const page = await context.newPage();
   if (!withScript) await page.route('**/_expo/static/js/**', (route) => route.abort());
+  // No animation frames: the splash's pulse stays at its first frame however slow the machine.
+  if (still) await page.addInitScript('window.requestAnimationFrame = () => 0;');
   await page.goto(new URL(path, catalogue.url).toString());
   return page;
 }
@@ -45,7 +48,7 @@ describe.each([
 ])('on $window', ({ viewport, path }) => {
   test("the page alone draws the logo where and as large as the app's splash draws it", async () => {
     const bare = await openPage(viewport, path, false);
-    const app = await openPage(viewport, path);
+    const app = await openPage(viewport, path, true, true);
     try {
       const drawn = await bare.locator(SHELL_LOGO).boundingBox();
       await app.locator(APP_LOGO).waitFor();
