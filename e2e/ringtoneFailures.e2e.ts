@@ -104,6 +104,29 @@ describe('refused permissions', () => {
   });
 });
 
+describe('a permission refused for good', () => {
+  test('the toast, then a dialog that names it and opens the settings', async () => {
+    const { page } = session;
+    await openFirstTopRingtone(page);
+    await devicePanel(page)
+      .getByRole('radio', { name: "Block storage permission (Don't ask again)" })
+      .click();
+
+    await appFrame(page).getByTestId('download-button').click();
+    const dialog = appFrame(page).getByRole('alertdialog', { name: 'Storage Permission' });
+    await dialog.waitFor({ timeout: 20_000 });
+    expect(toasts(await readDevice(page))).toEqual(['Error: Permission Denied']);
+    await dialog.getByRole('button', { name: 'Open Settings' }).click();
+
+    const device = await waitForDevice(page, (s) =>
+      s.log.some((entry) => entry.text === "The app's settings page opened"),
+    );
+    expect(device.alert).toBeNull();
+    expect(device.files).toEqual([]);
+    await expectIdleButtons(page);
+  });
+});
+
 describe('broken transfers', () => {
   test('a stream that answers 404 fails the download and gives the play glyph, which tries again', async () => {
     const { page } = session;

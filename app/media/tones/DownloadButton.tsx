@@ -2,6 +2,7 @@ import { Text } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import { trackEvent } from '@/config/analytics';
+import { explainRefusal } from '@/media/tones/permissionRefusal';
 import { ToneButton, toneButtonStyles } from '@/media/tones/ToneButton';
 import {
   type DownloadResult,
@@ -36,6 +37,7 @@ export function DownloadButton({
         result = await downloadRingtone(ringtone, setDownloadProgress, showInterstitialAd);
       } catch (failure) {
         showToast(failureToastText(failure));
+        explainRefusal(failure);
         trackEvent('ringtone_download_failed', ringtone);
         return;
       }

@@ -10,6 +10,7 @@ import {
   pickContact,
   setContactRingtone,
 } from '@/media/tones/contactRingtone';
+import { explainRefusal } from '@/media/tones/permissionRefusal';
 import { ToneButton, toneButtonStyles } from '@/media/tones/ToneButton';
 import {
   type DownloadResult,
@@ -131,6 +132,7 @@ export function SetRingtoneButton({
           return;
         }
         showToast(failureToastText(failure));
+        explainRefusal(failure);
         // A failed set reports the same event as a failed download.
         trackEvent('ringtone_download_failed', ringtone);
         return;

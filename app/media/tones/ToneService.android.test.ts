@@ -10,6 +10,7 @@ import { QeldToneFiles } from '@native/qeld-system-settings';
 type Listener = (event: { transferId: number; written: number; length: number }) => void;
 
 jest.mock('@native/qeld-system-settings', () => ({
+  ...jest.requireActual('@native/qeld-system-settings/src/QeldAndroidSystemSettings.types'),
   QeldAndroidSystemSettings: {},
   QeldToneFiles: {
     downloadFolderPath: () => '/storage/emulated/0/Download',

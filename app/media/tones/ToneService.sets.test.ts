@@ -34,9 +34,10 @@ jest.mock('@/platform/files', () => ({
   readFileStart: jest.fn(),
   removeFile: jest.fn(),
 }));
-jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ askPermission: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@native/qeld-system-settings', () => ({
+  ...jest.requireActual('@native/qeld-system-settings/src/QeldAndroidSystemSettings.types'),
   QeldAndroidSystemSettings: { requestSettingsPermission: jest.fn(), setRingtone: jest.fn() },
 }));
 
@@ -243,7 +244,7 @@ describe('setRingtone', () => {
     ],
     [
       'the storage permission is refused',
-      () => askPermission.mockResolvedValue(false),
+      () => askPermission.mockResolvedValue('denied'),
       'Permission Denied',
     ],
     ['the transfer ends with 500', () => transfer(500), 'Failed to Download Ringtone'],
@@ -265,6 +266,33 @@ describe('setRingtone', () => {
     await expect(setRingtone(ringtone, () => {}, true, false, false)).rejects.toThrow(
       new Error(text),
     );
+  });
+
+  test.each([
+    ['the settings page left off', { code: 'E_NOT_ALLOWED' }, 'writeSettings', true],
+    ['no settings screen', { code: 'E_NO_SETTINGS_SCREEN' }, 'writeSettings', false],
+  ] as const)(
+    'a refusal by %s says whether only the settings can undo it',
+    async (_c, failure, permission, blocked) => {
+      settings.requestSettingsPermission.mockRejectedValue(Object.assign(new Error('no'), failure));
+      await expect(setRingtone(ringtone, () => {}, true, false, false)).rejects.toMatchObject({
+        message: 'Permission denied',
+        permission,
+        blocked,
+      });
+    },
+  );
+
+  test.each([
+    ['blocked', true],
+    ['denied', false],
+  ] as const)('a storage answer %p is a refusal, blocked: %p', async (answer, blocked) => {
+    askPermission.mockResolvedValue(answer);
+    await expect(downloadRingtone(ringtone, () => {})).rejects.toMatchObject({
+      message: 'Permission Denied',
+      permission: 'storage',
+      blocked,
+    });
   });
 
   test('a refused settings permission asks for nothing else', async () => {

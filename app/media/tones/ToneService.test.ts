@@ -28,9 +28,10 @@ jest.mock('@/platform/files', () => ({
   readFileStart: jest.fn(),
   removeFile: jest.fn(),
 }));
-jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ askPermission: jest.fn() }));
 jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
 jest.mock('@native/qeld-system-settings', () => ({
+  ...jest.requireActual('@native/qeld-system-settings/src/QeldAndroidSystemSettings.types'),
   QeldAndroidSystemSettings: { requestSettingsPermission: jest.fn(), setRingtone: jest.fn() },
 }));
 
@@ -107,7 +108,7 @@ describe('downloadRingtone', () => {
     const order: string[] = [];
     askPermission.mockImplementation(async () => {
       order.push('permission');
-      return true;
+      return 'granted';
     });
     files.makeFolder.mockImplementation(async () => {
       order.push('folder');
@@ -136,7 +137,7 @@ describe('downloadRingtone', () => {
     test.each<[string, () => void, string]>([
       [
         'the storage permission is refused',
-        () => askPermission.mockResolvedValue(false),
+        () => askPermission.mockResolvedValue('denied'),
         'Permission Denied',
       ],
       [
@@ -171,7 +172,7 @@ describe('downloadRingtone', () => {
     });
 
     test('a refused permission makes no folder and no file, and skips the callback', async () => {
-      askPermission.mockResolvedValue(false);
+      askPermission.mockResolvedValue('denied');
       const granted = jest.fn();
       await expect(downloadRingtone(ringtone, () => {}, granted)).rejects.toThrow();
       expect(granted).not.toHaveBeenCalled();

@@ -1,4 +1,8 @@
-import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
+import {
+  QeldAndroidSystemSettings,
+  rejectionCode,
+  SETTINGS_LEFT_OFF,
+} from '@native/qeld-system-settings';
 
 import { CatalogueFailure, connectionLost, describeFailure, timedOut } from '@/api/failure';
 import type { Ringtone } from '@/api/records';
@@ -19,7 +23,8 @@ import {
   removeFile,
 } from '@/platform/files';
 import { TransferFailure } from '@/platform/files/failure';
-import { requestPermission } from '@/platform/permissions';
+import { PermissionRefusal } from '@/media/tones/permissionRefusal';
+import { askPermission, type PermissionAnswer } from '@/platform/permissions';
 import { showToast as showPlatformToast } from '@/platform/toast';
 
 export const RINGTONES_DIR_NAME = 'Sorvelle';
@@ -68,10 +73,21 @@ function transferFailed(failure: unknown): Error {
 }
 
 export async function requestExternalStoragePermission(): Promise<boolean> {
+  return (await askStoragePermission()) === 'granted';
+}
+
+// A request that fails counts as refused.
+function askStoragePermission(): Promise<PermissionAnswer> {
+  return askPermission('WRITE_EXTERNAL_STORAGE', STORAGE_RATIONALE).catch(() => 'denied' as const);
+}
+
+/** The write-settings right; refused on its page, only that page can give it. */
+async function requestWriteSettings(): Promise<void> {
   try {
-    return await requestPermission('WRITE_EXTERNAL_STORAGE', STORAGE_RATIONALE);
-  } catch {
-    return false;
+    await QeldAndroidSystemSettings.requestSettingsPermission();
+  } catch (failure) {
+    const leftOff = rejectionCode(failure) === SETTINGS_LEFT_OFF;
+    throw new PermissionRefusal('Permission denied', 'writeSettings', leftOff);
   }
 }
 
@@ -84,7 +100,10 @@ export async function downloadRingtone(
   onProgress: ProgressCallback,
   onPermission?: () => void,
 ): Promise<DownloadResult> {
-  if (!(await requestExternalStoragePermission())) throw fail('Permission Denied');
+  const storage = await askStoragePermission();
+  if (storage !== 'granted') {
+    throw new PermissionRefusal('Permission Denied', 'storage', storage === 'blocked');
+  }
   onPermission?.();
 
   const downloadFolder = getRingtoneDownloadFolderPath();
@@ -218,11 +237,7 @@ export async function setRingtone(
 ): Promise<DownloadResult> {
   // The choice counts from the tap, not from when its download happens to end.
   const choice = chooseTone(kindsOf(isRingtone, isNotification, isAlarm));
-  try {
-    await QeldAndroidSystemSettings.requestSettingsPermission();
-  } catch {
-    throw fail('Permission denied');
-  }
+  await requestWriteSettings();
   // No permission callback: no interstitial while a set is under way.
   const result = await downloadRingtone(ringtone, onProgress);
   await setInTurn(choice, result, [isRingtone, isNotification, isAlarm]);
@@ -241,11 +256,7 @@ export async function setKeptRingtone(
   isAlarm: boolean,
 ): Promise<DownloadResult> {
   const choice = chooseTone(kindsOf(isRingtone, isNotification, isAlarm));
-  try {
-    await QeldAndroidSystemSettings.requestSettingsPermission();
-  } catch {
-    throw fail('Permission denied');
-  }
+  await requestWriteSettings();
   await setInTurn(choice, kept, [isRingtone, isNotification, isAlarm]);
   void tonesMayHaveChanged();
   return kept;

@@ -7,10 +7,10 @@ import {
   setContactRingtone,
 } from '@/media/tones/contactRingtone';
 import { type DownloadResult, downloadRingtone, LaterChoiceError } from '@/media/tones/ToneService';
-import { requestPermission } from '@/platform/permissions';
+import { askPermission } from '@/platform/permissions';
 
 jest.mock('@native/qeld-system-settings', () => ({
-  CONTACT_READ_ONLY: 'E_CONTACT_READ_ONLY',
+  ...jest.requireActual('@native/qeld-system-settings/src/QeldAndroidSystemSettings.types'),
   QeldAndroidSystemSettings: { pickContact: jest.fn(), setContactRingtone: jest.fn() },
 }));
 jest.mock('@/media/tones/ToneService', () => ({
@@ -19,11 +19,11 @@ jest.mock('@/media/tones/ToneService', () => ({
 }));
 // Reached only through the stubbed download above.
 jest.mock('@/platform/files', () => ({}));
-jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn() }));
+jest.mock('@/platform/permissions', () => ({ askPermission: jest.fn() }));
 
 const native = jest.mocked(QeldAndroidSystemSettings);
 const download = jest.mocked(downloadRingtone);
-const ask = jest.mocked(requestPermission);
+const ask = jest.mocked(askPermission);
 const ringtone = aRingtone({ id: 12, title: 'Song' });
 const ANNA = { uri: 'content://com.android.contacts/contacts/lookup/a/7', name: 'Anna' };
 const RESULT: DownloadResult = {
@@ -35,7 +35,7 @@ const coded = (code: string) => Object.assign(new Error('native'), { code });
 
 beforeEach(() => {
   jest.clearAllMocks();
-  ask.mockResolvedValue(true);
+  ask.mockResolvedValue('granted');
   download.mockResolvedValue(RESULT);
   native.setContactRingtone.mockResolvedValue(undefined);
 });
@@ -58,7 +58,8 @@ describe('setContactRingtone', () => {
   });
 
   test.each([
-    ['refused', () => ask.mockResolvedValue(false)],
+    ['refused', () => ask.mockResolvedValue('denied')],
+    ['refused for good', () => ask.mockResolvedValue('blocked')],
     ['failing to ask', () => ask.mockRejectedValue(new Error('no activity'))],
   ])(
     'a permission %s fails with "Permission denied" before anything is downloaded',
@@ -90,6 +91,17 @@ describe('setContactRingtone', () => {
 
     await expect(first).rejects.toBeInstanceOf(LaterChoiceError);
     expect(native.setContactRingtone.mock.calls.map(([uri]) => uri)).toEqual([bilal.uri, ANNA.uri]);
+  });
+
+  test('only a refusal for good sends the person to the settings', async () => {
+    ask.mockResolvedValueOnce('blocked').mockResolvedValueOnce('denied');
+    await expect(setContactRingtone(ringtone, jest.fn(), ANNA)).rejects.toMatchObject({
+      permission: 'contacts',
+      blocked: true,
+    });
+    await expect(setContactRingtone(ringtone, jest.fn(), ANNA)).rejects.toMatchObject({
+      blocked: false,
+    });
   });
 
   test('a download failure passes through unchanged and sets nothing', async () => {

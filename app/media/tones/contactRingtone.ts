@@ -2,6 +2,7 @@ import {
   CONTACT_READ_ONLY,
   type PickedContact,
   QeldAndroidSystemSettings,
+  rejectionCode,
 } from '@native/qeld-system-settings';
 
 import type { Ringtone } from '@/api/records';
@@ -12,7 +13,8 @@ import {
   LaterChoiceError,
   type ProgressCallback,
 } from '@/media/tones/ToneService';
-import { requestPermission } from '@/platform/permissions';
+import { PermissionRefusal } from '@/media/tones/permissionRefusal';
+import { askPermission } from '@/platform/permissions';
 
 export type { PickedContact };
 
@@ -50,11 +52,13 @@ export async function setContactRingtone(
   kept: DownloadResult | null = null,
 ): Promise<DownloadResult> {
   const choice = chooseTone([contactSlot(contact.uri)]);
-  const granted = await requestPermission('WRITE_CONTACTS', {
+  const answer = await askPermission('WRITE_CONTACTS', {
     title: 'Contact Ringtone Permission',
     message: `App requires permission to give ${contactName(contact)} this ringtone`,
-  }).catch(() => false);
-  if (!granted) throw new Error('Permission denied');
+  }).catch(() => 'denied' as const);
+  if (answer !== 'granted') {
+    throw new PermissionRefusal('Permission denied', 'contacts', answer === 'blocked');
+  }
 
   const result = kept ?? (await downloadRingtone(ringtone, onProgress));
   await inSetTurn(async () => {
@@ -66,17 +70,11 @@ export async function setContactRingtone(
         MIME_TYPE,
       );
     } catch (failure) {
-      if (codeOf(failure) === CONTACT_READ_ONLY) {
+      if (rejectionCode(failure) === CONTACT_READ_ONLY) {
         throw new Error("This contact's ringtone cannot be changed");
       }
       throw new Error('FAILED TO SET RINGTONE');
     }
   });
   return result;
-}
-
-function codeOf(failure: unknown): unknown {
-  return typeof failure === 'object' && failure !== null && 'code' in failure
-    ? failure.code
-    : undefined;
 }

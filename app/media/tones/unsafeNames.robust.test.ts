@@ -21,7 +21,7 @@ jest.mock('@/platform/files', () => {
     removeFile: jest.fn(service.removeFile),
   };
 });
-jest.mock('@/platform/permissions', () => ({ requestPermission: jest.fn(async () => true) }));
+jest.mock('@/platform/permissions', () => ({ askPermission: jest.fn(async () => 'granted') }));
 jest.mock('@native/qeld-system-settings', () => ({ QeldAndroidSystemSettings: {} }));
 
 const RUNS = 1000;

@@ -1,6 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import type { PermissionsService, RuntimePermission } from './types';
+import type { PermissionAnswer, PermissionsService, RuntimePermission } from './types';
 
 export type * from './types';
 
@@ -18,18 +18,24 @@ const ASKED_ON: Record<RuntimePermission, { fromApi?: number; upToApi?: number }
   WRITE_CONTACTS: {},
 };
 
-export const { isAsked, requestPermission }: PermissionsService = {
+export const { isAsked, requestPermission, askPermission, openAppSettings }: PermissionsService = {
   isAsked(permission) {
     const api = Number(Platform.Version);
     const { fromApi = 0, upToApi = Infinity } = ASKED_ON[permission];
     return api >= fromApi && api <= upToApi;
   },
   async requestPermission(permission, rationale) {
-    if (!isAsked(permission)) return true;
+    return (await askPermission(permission, rationale)) === 'granted';
+  },
+  async askPermission(permission, rationale): Promise<PermissionAnswer> {
+    if (!isAsked(permission)) return 'granted';
     const answer = await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS[permission], {
       ...rationale,
       buttonPositive: 'OK',
     });
-    return answer === PermissionsAndroid.RESULTS.GRANTED;
+    if (answer === PermissionsAndroid.RESULTS.GRANTED) return 'granted';
+    // Also the answer, without a dialog, once the person chose "don't ask again".
+    return answer === PermissionsAndroid.RESULTS.NEVER_ASK_AGAIN ? 'blocked' : 'denied';
   },
+  openAppSettings: () => Linking.openSettings(),
 };

@@ -12,9 +12,18 @@ const DEVICE_KIND = {
 
 // The browser asks for nothing of the kind; the phone's panel holds the answers, and asks
 // for every permission.
-export const { isAsked, requestPermission }: PermissionsService = {
+export const { isAsked, requestPermission, askPermission, openAppSettings }: PermissionsService = {
   isAsked: () => true,
   requestPermission(permission) {
     return Promise.resolve(getDevice().answerPermission(DEVICE_KIND[permission]));
+  },
+  async askPermission(permission) {
+    const device = getDevice();
+    const kind = DEVICE_KIND[permission];
+    if (await device.answerPermission(kind)) return 'granted';
+    return device.isPermissionBlocked(kind) ? 'blocked' : 'denied';
+  },
+  async openAppSettings() {
+    getDevice().openAppSettings();
   },
 };

@@ -1,6 +1,6 @@
-import { PermissionsAndroid, Platform } from 'react-native';
+import { Linking, PermissionsAndroid, Platform } from 'react-native';
 
-import { isAsked, requestPermission } from '.';
+import { askPermission, isAsked, openAppSettings, requestPermission } from '.';
 
 const RATIONALE = {
   title: 'Download Ringtone Permission',
@@ -88,4 +88,23 @@ test.each([
     WRITE_EXTERNAL_STORAGE: isAsked('WRITE_EXTERNAL_STORAGE'),
     POST_NOTIFICATIONS: isAsked('POST_NOTIFICATIONS'),
   }).toEqual(asked);
+});
+
+describe('askPermission tells a refusal the system will not ask again', () => {
+  test.each([
+    ['granted', 'granted'],
+    ['denied', 'denied'],
+    ['never_ask_again', 'blocked'],
+  ] as const)('the answer "%s" is %p', async (answer, expected) => {
+    onApiLevel(28);
+    ask.mockResolvedValue(answer);
+    await expect(askPermission('WRITE_CONTACTS', RATIONALE)).resolves.toBe(expected);
+    expect(ask).toHaveBeenCalledWith('android.permission.WRITE_CONTACTS', expect.anything());
+  });
+
+  test("the way out is the app's own settings page", async () => {
+    const open = jest.spyOn(Linking, 'openSettings').mockResolvedValue(undefined);
+    await openAppSettings();
+    expect(open).toHaveBeenCalled();
+  });
 });

@@ -1,6 +1,6 @@
 import { getDevice } from '@web/device';
 
-import { isAsked, requestPermission } from './index.web';
+import { askPermission, isAsked, requestPermission } from './index.web';
 
 const rationale = { title: 'Download Ringtone Permission', message: 'App requires permission' };
 
@@ -30,4 +30,16 @@ test.each([
   getDevice().setPermissionAnswer(kind, false);
   await requestPermission(permission, rationale);
   expect(getDevice().getSnapshot().log.at(-1)).toMatchObject({ kind: 'permission', text });
+});
+
+test('a permission blocked in the panel is refused without asking, and reads as blocked', async () => {
+  getDevice().setPermissionBlocked('contacts');
+  await expect(askPermission('WRITE_CONTACTS', rationale)).resolves.toBe('blocked');
+  expect(getDevice().getSnapshot().log.at(-1)?.text).toBe(
+    'Contacts permission refused without asking: blocked',
+  );
+  getDevice().setPermissionAnswer('contacts', false);
+  await expect(askPermission('WRITE_CONTACTS', rationale)).resolves.toBe('denied');
+  getDevice().setPermissionAnswer('contacts', true);
+  await expect(askPermission('WRITE_CONTACTS', rationale)).resolves.toBe('granted');
 });

@@ -13,6 +13,16 @@ export type PickedContact = { uri: string; name: string };
 /** Why a contact's ringtone was not set, as the rejection's `code` names it. */
 export const CONTACT_READ_ONLY = 'E_CONTACT_READ_ONLY';
 
+/** The settings request's rejection once the person came back from its page, right still off. */
+export const SETTINGS_LEFT_OFF = 'E_NOT_ALLOWED';
+
+/** The `code` a native call's rejection carries, if any. */
+export function rejectionCode(failure: unknown): unknown {
+  return typeof failure === 'object' && failure !== null && 'code' in failure
+    ? failure.code
+    : undefined;
+}
+
 /** Every call answers asynchronously. */
 export type QeldSystemSettings = {
   /** Completes once the app may change the system's settings; fails when it may not. */

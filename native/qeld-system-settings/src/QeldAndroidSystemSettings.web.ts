@@ -4,6 +4,7 @@ import { getDevice } from '@web/device';
 
 import { nameOf, parentOf } from '@web/device/paths';
 
+import { SETTINGS_LEFT_OFF } from './QeldAndroidSystemSettings.types';
 import type {
   DefaultTones,
   PickedContact,
@@ -35,8 +36,12 @@ class QeldAndroidSystemSettingsWeb
   private maySetTones = false;
 
   async requestSettingsPermission(): Promise<void> {
-    this.maySetTones = await getDevice().answerPermission('writeSettings');
-    if (!this.maySetTones) throw new Error('The system settings may not be changed');
+    const device = getDevice();
+    this.maySetTones = await device.answerPermission('writeSettings');
+    if (this.maySetTones) return;
+    // Blocked stands for the system's page left with the right off, as Android answers it.
+    const code = device.isPermissionBlocked('writeSettings') ? SETTINGS_LEFT_OFF : 'E_REFUSED';
+    throw Object.assign(new Error('The system settings may not be changed'), { code });
   }
 
   async setRingtone(

@@ -1,6 +1,8 @@
 export { QeldAndroidSystemSettings } from './QeldAndroidSystemSettings';
 export {
   CONTACT_READ_ONLY,
+  rejectionCode,
+  SETTINGS_LEFT_OFF,
   type DefaultTones,
   type PickedContact,
   type QeldAndroidSystemSettingsType,

@@ -6,9 +6,20 @@ export type PermissionKind = 'storage' | 'writeSettings' | 'notifications' | 'co
 export type PermissionsOperations = {
   answerPermission(kind: PermissionKind): Promise<boolean>;
   setPermissionAnswer(kind: PermissionKind, granted: boolean): void;
+  /**
+   * Refused for good: the system no longer asks ("don't ask again"; for write settings, its
+   * page left off). A later grant answer clears it.
+   */
+  setPermissionBlocked(kind: PermissionKind): void;
+  isPermissionBlocked(kind: PermissionKind): boolean;
+  /** The app's page in the system settings, where a person allows what they blocked. */
+  openAppSettings(): void;
 };
 
-export type PermissionsSnapshot = { permissions: Record<PermissionKind, boolean> };
+export type PermissionsSnapshot = {
+  permissions: Record<PermissionKind, boolean>;
+  blockedPermissions: PermissionKind[];
+};
 
 export type PermissionsService = {
   operations: PermissionsOperations;
@@ -32,10 +43,16 @@ export function createPermissions(core: DeviceCore): PermissionsService {
     contacts: true,
   };
   const grantedSoFar = new Set<PermissionKind>();
+  const blocked = new Set<PermissionKind>();
 
   return {
     operations: {
       async answerPermission(kind) {
+        if (blocked.has(kind)) {
+          grantedSoFar.delete(kind);
+          core.note('permission', `${PERMISSION_NAMES[kind]} refused without asking: blocked`);
+          return false;
+        }
         const answer = permissions[kind];
         if (answer) grantedSoFar.add(kind);
         else grantedSoFar.delete(kind);
@@ -47,10 +64,20 @@ export function createPermissions(core: DeviceCore): PermissionsService {
       },
       setPermissionAnswer(kind, granted) {
         permissions[kind] = granted;
+        blocked.delete(kind);
         core.changed();
       },
+      setPermissionBlocked(kind) {
+        permissions[kind] = false;
+        blocked.add(kind);
+        core.changed();
+      },
+      isPermissionBlocked: (kind) => blocked.has(kind),
+      openAppSettings() {
+        core.note('permission', "The app's settings page opened");
+      },
     },
-    snapshot: () => ({ permissions: { ...permissions } }),
+    snapshot: () => ({ permissions: { ...permissions }, blockedPermissions: [...blocked] }),
     isGranted: (kind) => grantedSoFar.has(kind),
   };
 }

@@ -14,7 +14,7 @@ import {
   readFileStart,
   removeFile,
 } from '@/platform/files';
-import { requestPermission } from '@/platform/permissions';
+import { askPermission as askPlatformPermission } from '@/platform/permissions';
 
 export const files = {
   downloadFile: jest.mocked(downloadFile),
@@ -25,7 +25,7 @@ export const files = {
   readFileStart: jest.mocked(readFileStart),
   removeFile: jest.mocked(removeFile),
 };
-export const askPermission = jest.mocked(requestPermission);
+export const askPermission = jest.mocked(askPlatformPermission);
 export const settings = jest.mocked(QeldAndroidSystemSettings);
 
 export const DOWNLOADS = '/storage/emulated/0/Download';
@@ -52,7 +52,7 @@ export function prepareEachTest(): void {
   beforeEach(() => {
     jest.clearAllMocks();
     fakeFiles.reset();
-    askPermission.mockResolvedValue(true);
+    askPermission.mockResolvedValue('granted');
     const { service } = fakeFiles;
     files.getDownloadFolderPath.mockReturnValue(DOWNLOADS);
     files.getStorageRootPath.mockReturnValue('/storage/emulated/0');
