@@ -94,6 +94,8 @@ async function exchange(
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(timedOut()), timeout);
   });
+  // The race below reports it; a timer that outlives the answer has no one to tell.
+  expired.catch(() => undefined);
   const work = async (): Promise<ApiAnswer> => {
     let status: number;
     let text = '';

@@ -137,7 +137,8 @@ function clientAnswering(text: string): HttpClient {
   }));
 }
 
-const DESCRIPTION = /^[A-Z][A-Za-z]*: \S/;
+// A kind of one or more words ("Not found"), a colon, a blank and the message.
+const DESCRIPTION = /^[A-Z][A-Za-z]*(?: [a-z]+)*: \S/;
 
 /** Runs one operation to its end; what it left in its slice, and any failure it handed back. */
 async function runToEnd(operation: FetchOperation, api: HttpClient) {
