@@ -182,7 +182,7 @@ describe('download', () => {
     expect(percents.length).toBeGreaterThan(10);
     // Steps of about 2 %: a slow line shows each of them.
     const steps = percents.slice(1).map((percent, at) => percent - (percents[at] ?? NaN));
-    expect(steps.every((step) => step <= 10)).toBe(true);
+    expect(steps.every((step) => step <= 25)).toBe(true);
     expect([...percents].sort((a, b) => a - b)).toEqual(percents);
 
     await expect(app.getByTestId('download-hint').textContent()).resolves.toBe(

@@ -74,7 +74,9 @@ test.each([
   await forgetRequests();
   await typeSlowly(text);
   await settle();
-  expect(await searchRequests()).toEqual([request]);
+  // A short result may ask for its next page too; the text is what counts here.
+  const firstPages = (await searchRequests()).filter((url) => url.endsWith('&offset=0'));
+  expect(firstPages).toEqual([request]);
   await closeSearch();
 });
 
