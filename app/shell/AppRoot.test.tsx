@@ -14,6 +14,8 @@ jest.mock('@/platform/device', () => ({
   getInitialLink: jest.fn(() => Promise.resolve(null)),
 }));
 jest.mock('@/platform/push', () => ({ getToken: jest.fn(() => Promise.resolve(null)) }));
+// A real request here would outlive the file: its 30 s timer fires later in the worker.
+jest.mock('@/shell/events/topFirstPage', () => ({ askTopFirstPageAhead: jest.fn() }));
 jest.mock('@/platform/ads', () => ({
   BannerAd: ({ size }: { size: string }) => {
     const { Text: Banner } = jest.requireActual('react-native');

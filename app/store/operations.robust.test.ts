@@ -225,7 +225,13 @@ describe('over a real loopback service', () => {
             const failure = outcome.handedBack
               ? `${(outcome.handedBack as Error).name}: ${(outcome.handedBack as Error).message}`
               : outcome.slice.error;
-            expect(failure).toBe(`Server: The catalogue answered with status ${status}`);
+            // The one ringtone the catalogue no longer has is told apart from other refusals.
+            const gone = operation.name === 'one ringtone' && status === 404;
+            expect(failure).toBe(
+              gone
+                ? 'Not found: This ringtone is no longer in the catalogue'
+                : `Server: The catalogue answered with status ${status}`,
+            );
           }
         },
       ),
