@@ -1,18 +1,14 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import { Glyph } from '@/components/icons/Glyph';
 import { toggleButtonProps } from '@/components/toggleButton';
-import { hitSlopFor } from '@/components/touchTarget';
 import { trackEvent } from '@/config/analytics';
 import { isFavourite, toggleFavourite } from '@/library/library';
 import { useLibrary } from '@/library/useLibrary';
-import {
-  COLOR_BASIC_200,
-  COLOR_BASIC_400,
-  COLOR_DANGER_600,
-  COLOR_PRIMARY_700,
-} from '@/theme/palette';
+import { COLOR_DANGER_600, COLOR_PRIMARY_700 } from '@/theme/palette';
+
+import { ROUND_BUTTON_HIT_SLOP, roundButtonStyles } from './roundButton';
 
 export type HeartButtonProps = { ringtone: Ringtone };
 
@@ -31,9 +27,9 @@ export function HeartButton({ ringtone }: HeartButtonProps) {
       {...toggleButtonProps(favourite)}
       accessibilityLabel="Favourite"
       onPress={onPress}
-      hitSlop={BUTTON_HIT_SLOP}
+      hitSlop={ROUND_BUTTON_HIT_SLOP}
       testID="favourite-button"
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [roundButtonStyles.button, pressed && roundButtonStyles.pressed]}
     >
       <Glyph
         name={favourite ? 'heart' : 'heart-o'}
@@ -43,20 +39,3 @@ export function HeartButton({ ringtone }: HeartButtonProps) {
     </Pressable>
   );
 }
-
-const BUTTON_SIZE = 36;
-const BUTTON_HIT_SLOP = hitSlopFor(BUTTON_SIZE);
-
-const styles = StyleSheet.create({
-  button: {
-    width: BUTTON_SIZE,
-    height: BUTTON_SIZE,
-    borderRadius: BUTTON_SIZE / 2,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: COLOR_BASIC_200,
-    borderWidth: 1,
-    borderColor: COLOR_BASIC_400,
-  },
-  pressed: { opacity: 0.5 },
-});
