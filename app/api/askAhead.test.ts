@@ -40,8 +40,11 @@ test('another path is not served by an answer asked ahead', async () => {
   const held = heldTransport();
   const api = createApiClient(BASE, 1000, held.transport);
   api.askAhead('/ringtones?limit=10');
-  void api.get('/ringtones?limit=14');
+  const other = api.get('/ringtones?limit=14');
   expect(held.asked).toEqual([`${BASE}/ringtones?limit=10`, `${BASE}/ringtones?limit=14`]);
+  held.next().answer({ data: [10] });
+  held.next().answer({ data: [14] });
+  await expect(other).resolves.toMatchObject({ data: { data: [14] } });
 });
 
 test('a failure asked ahead goes to the get that takes it, and to no one before', async () => {
