@@ -26,6 +26,11 @@ const SIMULATOR_MARKERS = [
   'Interstitial shown for',
 ];
 
+/**
+ * Answers the bundle's file name and size; throws naming what is missing or should not be there.
+ * @param {string} root
+ * @returns {{ name: string, bytes: number }}
+ */
 function checkAndroidBundle(root) {
   const outputDir = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvelle-android-bundle-'));
   try {
@@ -36,9 +41,12 @@ function checkAndroidBundle(root) {
     });
     const bundleDir = path.join(outputDir, '_expo', 'static', 'js', 'android');
     const bundles = fs.readdirSync(bundleDir).filter((name) => /\.(hbc|js)$/.test(name));
-    if (bundles.length !== 1) throw new Error(`Expected one Android bundle, found ${bundles.length}`);
+    const [name, ...others] = bundles;
+    if (!name || others.length > 0) {
+      throw new Error(`Expected one Android bundle, found ${bundles.length}`);
+    }
     // Hermes bytecode keeps its strings as plain text.
-    const bundle = fs.readFileSync(path.join(bundleDir, bundles[0]));
+    const bundle = fs.readFileSync(path.join(bundleDir, name));
     const text = bundle.toString('latin1');
     const missing = EXPECTED_NAMES.filter((name) => !text.includes(name));
     if (missing.length > 0) throw new Error(`The Android bundle lacks ${missing.join(', ')}`);
@@ -48,7 +56,7 @@ function checkAndroidBundle(root) {
         `The Android bundle holds simulated-device code (${simulator.map((m) => `"${m}"`).join(', ')}): ` +
           'only .web files and web/ may import @web/*',
       );
-    return { name: bundles[0], bytes: bundle.length };
+    return { name, bytes: bundle.length };
   } finally {
     fs.rmSync(outputDir, { recursive: true, force: true });
   }
@@ -57,7 +65,9 @@ function checkAndroidBundle(root) {
 if (require.main === module) {
   try {
     const { name, bytes } = checkAndroidBundle(path.dirname(require.resolve('../../package.json')));
-    console.log(`Android bundle ${name}: ${Math.round(bytes / 1024)} KB, holds the app and its modules, no simulator`);
+    console.log(
+      `Android bundle ${name}: ${Math.round(bytes / 1024)} KB, holds the app and its modules, no simulator`,
+    );
   } catch (failure) {
     console.error(failure instanceof Error ? failure.message : failure);
     process.exit(1);

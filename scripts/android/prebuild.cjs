@@ -37,6 +37,9 @@ const PLACEHOLDER_GOOGLE_SERVICES = {
  * Answers the folder of the copy; its android/ holds the generated project. `settings` are
  * the build machine's settings (app.config.ts); without a GOOGLE_SERVICES_FILE among them the
  * placeholder stands in.
+ * @param {string} root
+ * @param {Record<string, string | undefined>} [settings]
+ * @returns {string}
  */
 function prebuildAndroid(root, settings = {}) {
   const copy = fs.mkdtempSync(path.join(os.tmpdir(), 'sorvelle-android-'));
@@ -71,14 +74,26 @@ function prebuildAndroid(root, settings = {}) {
   return copy;
 }
 
-/** What autolinking hands the Gradle build, as `expo-modules-autolinking` reports it. */
+/**
+ * What autolinking hands the Gradle build, as `expo-modules-autolinking` reports it.
+ * @param {string} copy
+ * @param {'resolve' | 'react-native-config'} command
+ * @returns {unknown}
+ */
 function autolinkingOf(copy, command) {
-  const output = execFileSync('npx', ['expo-modules-autolinking', command, '--platform', 'android', '--json'], {
-    cwd: copy,
-    encoding: 'utf8',
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-  });
+  const output = execFileSync(
+    'npx',
+    ['expo-modules-autolinking', command, '--platform', 'android', '--json'],
+    {
+      cwd: copy,
+      encoding: 'utf8',
+      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+    },
+  );
   return JSON.parse(output);
 }
 
-module.exports = { prebuildAndroid, autolinkingOf, PLACEHOLDER_GOOGLE_SERVICES };
+module.exports = /** @satisfies {typeof import('./prebuild.d.cts')} */ ({
+  prebuildAndroid,
+  autolinkingOf,
+});

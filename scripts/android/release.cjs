@@ -19,6 +19,7 @@ const PACKAGE = 'app.sorvelle';
 const TEST_PUBLISHER = '3940256099942544';
 const APP_ID = /^ca-app-pub-(\d{16})~\d{10}$/;
 const UNIT_ID = /^ca-app-pub-(\d{16})\/\d{10}$/;
+/** @type {[name: string, setting: string][]} */
 const AD_UNITS = [
   ['banner unit', 'EXPO_PUBLIC_ADMOB_BANNER_ID'],
   ['interstitial unit', 'EXPO_PUBLIC_ADMOB_POPUP_ID'],
@@ -26,16 +27,34 @@ const AD_UNITS = [
 // The certificate `keytool` and Android's build tools give every debug key.
 const DEBUG_CERTIFICATE_OWNER = 'CN=Android Debug';
 
-/** @typedef {{ name: string, ok: boolean, detail: string }} Check */
-/** @typedef {Record<string, string | undefined>} Settings */
+/** @typedef {import('./release.d.cts').Check} Check */
+/** @typedef {import('./release.d.cts').Settings} Settings */
+/**
+ * What a failed `execFileSync` carries besides its message: the child's output.
+ * @typedef {{ stdout?: string | Buffer, stderr?: string | Buffer } | null | undefined} ChildFailure
+ */
+/**
+ * The fields of a Firebase project file this check reads; any of them may be missing.
+ * @typedef {{
+ *   client?: ({ client_info?: { android_client_info?: { package_name?: string } } } | null)[],
+ *   project_info?: { project_id?: string },
+ * }} GoogleServicesFile
+ */
 
+/** @type {(name: string, detail: string) => Check} */
 const pass = (name, detail) => ({ name, ok: true, detail });
+/** @type {(name: string, detail: string) => Check} */
 const fail = (name, detail) => ({ name, ok: false, detail });
 
-/** The ad ids: the app id and both units given, none of Google's test ids, one account. */
+/**
+ * The ad ids: the app id and both units given, none of Google's test ids, one account.
+ * @param {Settings} settings
+ * @returns {Check[]}
+ */
 function checkAds(settings) {
   const appId = settings.ADMOB_ANDROID_APP_ID;
   const publisher = appId && APP_ID.exec(appId)?.[1];
+  /** @type {Check[]} */
   const checks = [];
   if (!appId) checks.push(fail('ads app id', 'ADMOB_ANDROID_APP_ID is not set'));
   else if (!publisher) {
@@ -51,8 +70,10 @@ function checkAds(settings) {
       checks.push(fail(`ads ${name}`, `${setting} is not an AdMob unit id: ${unit}`));
     } else if (unitPublisher === TEST_PUBLISHER) {
       checks.push(fail(`ads ${name}`, `${setting} is Google's test unit`));
-    } else if (checks[0].ok && unitPublisher !== publisher) {
-      checks.push(fail(`ads ${name}`, `${setting} belongs to another AdMob account than the app id`));
+    } else if (checks[0]?.ok && unitPublisher !== publisher) {
+      checks.push(
+        fail(`ads ${name}`, `${setting} belongs to another AdMob account than the app id`),
+      );
     } else checks.push(pass(`ads ${name}`, unit));
   }
   return checks;
@@ -61,29 +82,45 @@ function checkAds(settings) {
 /**
  * The version code the build takes, as app.config.ts gives it (SORVELLE_VERSION_CODE, else
  * app.json's); fails with app.config.ts's own words on a setting it refuses.
+ * @param {string} root
+ * @returns {{ code: number, from: string }}
  */
 function expectedVersionCode(root) {
   const { exp } = getConfig(root, { skipSDKVersionRequirement: true });
   const code = exp.android?.versionCode;
-  if (!Number.isInteger(code)) throw new Error('app.json gives no android.versionCode');
+  if (typeof code !== 'number' || !Number.isInteger(code))
+    throw new Error('app.json gives no android.versionCode');
   return { code, from: process.env.SORVELLE_VERSION_CODE ? 'SORVELLE_VERSION_CODE' : 'app.json' };
 }
 
+/**
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Settings}
+ */
 function definedOnly(env) {
   return Object.fromEntries(Object.entries(env).filter(([, value]) => value));
 }
 
+/**
+ * @param {string} file
+ * @returns {unknown}
+ */
 function readJson(file) {
   return JSON.parse(fs.readFileSync(file, 'utf8'));
 }
 
-/** The Firebase project file: given, and made for this app. */
+/**
+ * The Firebase project file: given, and made for this app.
+ * @param {Settings} settings
+ * @returns {Check}
+ */
 function checkGoogleServices(settings) {
   const file = settings.GOOGLE_SERVICES_FILE;
   if (!file) return fail('firebase', 'GOOGLE_SERVICES_FILE is not set');
+  /** @type {GoogleServicesFile} */
   let project;
   try {
-    project = readJson(file);
+    project = /** @type {GoogleServicesFile} */ (readJson(file));
   } catch (failure) {
     return fail('firebase', `GOOGLE_SERVICES_FILE cannot be read as JSON: ${messageOf(failure)}`);
   }
@@ -96,14 +133,24 @@ function checkGoogleServices(settings) {
   return pass('firebase', `project ${project.project_info?.project_id ?? '?'}`);
 }
 
+/**
+ * @param {unknown} failure
+ * @param {'first' | 'all'} [lines]
+ * @returns {string}
+ */
 function messageOf(failure, lines = 'first') {
   const message = failure instanceof Error ? failure.message : String(failure);
-  return lines === 'first' ? message.split('\n')[0] : message;
+  return lines === 'first' ? (message.split('\n')[0] ?? '') : message;
 }
 
+/**
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {string | null}
+ */
 function keytoolPath(env) {
   const home = env.JAVA_HOME;
-  if (home && fs.existsSync(path.join(home, 'bin', 'keytool'))) return path.join(home, 'bin', 'keytool');
+  if (home && fs.existsSync(path.join(home, 'bin', 'keytool')))
+    return path.join(home, 'bin', 'keytool');
   try {
     return execFileSync('sh', ['-c', 'command -v keytool'], { encoding: 'utf8' }).trim() || null;
   } catch {
@@ -115,6 +162,8 @@ function keytoolPath(env) {
  * The upload key: the keystore opens with its password, holds the alias as a private key that
  * opens with the key password, and is not a debug key. The passwords reach keytool through
  * its environment, never its command line.
+ * @param {Settings} settings
+ * @returns {Check}
  */
 function checkUploadKey(settings) {
   const missing = UPLOAD_KEY_SETTINGS.filter((name) => !settings[name]);
@@ -123,16 +172,21 @@ function checkUploadKey(settings) {
   if (!fs.existsSync(storeFile)) return fail('upload key', `no keystore at ${storeFile}`);
   const env = { ...process.env, ...settings };
   const keytool = keytoolPath(env);
-  if (!keytool) return fail('upload key', 'keytool (JDK) not found: set JAVA_HOME or put it on PATH');
+  if (!keytool)
+    return fail('upload key', 'keytool (JDK) not found: set JAVA_HOME or put it on PATH');
   const alias = /** @type {string} */ (settings.SORVELLE_UPLOAD_KEY_ALIAS);
   const keystore = ['-keystore', storeFile, '-storepass:env', 'SORVELLE_UPLOAD_STORE_PASSWORD'];
+  /** @param {string[]} args */
   const run = (args) =>
     execFileSync(keytool, args, { env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] });
   let listing;
   try {
     listing = run(['-list', '-v', ...keystore, '-alias', alias]);
   } catch (failure) {
-    return fail('upload key', `the keystore does not open with its password or has no alias ${alias}: ${keytoolError(failure)}`);
+    return fail(
+      'upload key',
+      `the keystore does not open with its password or has no alias ${alias}: ${keytoolError(failure)}`,
+    );
   }
   if (!/Entry type: PrivateKeyEntry/.test(listing)) {
     return fail('upload key', `${alias} is not a private key`);
@@ -141,14 +195,23 @@ function checkUploadKey(settings) {
     return fail('upload key', `${alias} is a debug key`);
   }
   // keytool keeps a PKCS12 store's keys under the store's password and ignores another.
-  if (isPkcs12(storeFile) && settings.SORVELLE_UPLOAD_KEY_PASSWORD !== settings.SORVELLE_UPLOAD_STORE_PASSWORD) {
-    return fail('upload key', 'a PKCS12 keystore keeps its key under the store password: give it as the key password too');
+  if (
+    isPkcs12(storeFile) &&
+    settings.SORVELLE_UPLOAD_KEY_PASSWORD !== settings.SORVELLE_UPLOAD_STORE_PASSWORD
+  ) {
+    return fail(
+      'upload key',
+      'a PKCS12 keystore keeps its key under the store password: give it as the key password too',
+    );
   }
   try {
     // A signing request needs the private key itself, so it proves the key password.
     run(['-certreq', ...keystore, '-alias', alias, '-keypass:env', 'SORVELLE_UPLOAD_KEY_PASSWORD']);
   } catch (failure) {
-    return fail('upload key', `the key ${alias} does not open with its password: ${keytoolError(failure)}`);
+    return fail(
+      'upload key',
+      `the key ${alias} does not open with its password: ${keytoolError(failure)}`,
+    );
   }
   const owner = /Owner: ([^\n]*)/.exec(listing)?.[1] ?? alias;
   return pass('upload key', `${alias} in ${path.basename(storeFile)} (${owner})`);
@@ -157,6 +220,7 @@ function checkUploadKey(settings) {
 // JKS and JCEKS stores begin with their magic numbers; PKCS12 is plain DER.
 const JAVA_KEYSTORE_MAGIC = ['feedfeed', 'cececece'];
 
+/** @param {string} storeFile */
 function isPkcs12(storeFile) {
   const head = Buffer.alloc(4);
   const handle = fs.openSync(storeFile, 'r');
@@ -168,39 +232,55 @@ function isPkcs12(storeFile) {
   return !JAVA_KEYSTORE_MAGIC.includes(head.toString('hex'));
 }
 
+/** @param {unknown} failure */
 function keytoolError(failure) {
-  const output = `${failure?.stdout ?? ''}${failure?.stderr ?? ''}`;
+  const child = /** @type {ChildFailure} */ (failure);
+  const output = `${child?.stdout ?? ''}${child?.stderr ?? ''}`;
   return /keytool error: ([^\n]*)/.exec(output)?.[1] ?? messageOf(failure);
 }
 
 /**
  * The generated signing: release signs with the release config, which takes all four settings
  * when Gradle runs; the debug key signs debug builds only; no given password is in the project.
+ * @param {string} gradle
+ * @param {string[]} projectFiles
+ * @param {Settings} settings
+ * @returns {Check}
  */
 function checkSigning(gradle, projectFiles, settings) {
   const buildTypes = blockOf(gradle, 'buildTypes {');
   const release = buildTypes && blockOf(gradle, 'release {', buildTypes.open);
   const signingConfigs = blockOf(gradle, 'signingConfigs {');
   const releaseSigning = signingConfigs && blockOf(gradle, 'release {', signingConfigs.open);
-  if (!release || !releaseSigning || releaseSigning.close > signingConfigs.close) {
+  if (
+    !release ||
+    !signingConfigs ||
+    !releaseSigning ||
+    releaseSigning.close > signingConfigs.close
+  ) {
     return fail('signing', 'app/build.gradle has no release signing config');
   }
-  const signedBy = [...release.body.matchAll(/signingConfig\s+signingConfigs\.(\w+)/g)].map((m) => m[1]);
+  const signedBy = [...release.body.matchAll(/signingConfig\s+signingConfigs\.(\w+)/g)].map(
+    (m) => m[1],
+  );
   if (signedBy.join() !== 'release') {
     return fail('signing', `the release build is signed with ${signedBy.join(', ') || 'nothing'}`);
   }
   const unread = ['storeFile', 'storePassword', 'keyAlias', 'keyPassword'].filter(
     (field, at) =>
-      !new RegExp(`\\b${field}\\s+(file\\()?sorvelleUploadKey\\.${UPLOAD_KEY_SETTINGS[at]}\\b`).test(
-        releaseSigning.body,
-      ),
+      !new RegExp(
+        `\\b${field}\\s+(file\\()?sorvelleUploadKey\\.${UPLOAD_KEY_SETTINGS[at]}\\b`,
+      ).test(releaseSigning.body),
   );
   if (unread.length > 0) {
-    return fail('signing', `the release signing config does not read ${unread.join(', ')} when Gradle runs`);
+    return fail(
+      'signing',
+      `the release signing config does not read ${unread.join(', ')} when Gradle runs`,
+    );
   }
-  const passwords = ['SORVELLE_UPLOAD_STORE_PASSWORD', 'SORVELLE_UPLOAD_KEY_PASSWORD']
-    .map((name) => settings[name])
-    .filter((value) => value);
+  const passwords = ['SORVELLE_UPLOAD_STORE_PASSWORD', 'SORVELLE_UPLOAD_KEY_PASSWORD'].flatMap(
+    (name) => settings[name] || [],
+  );
   for (const file of projectFiles) {
     const text = fs.readFileSync(file, 'latin1');
     if (passwords.some((password) => text.includes(password))) {
@@ -210,16 +290,25 @@ function checkSigning(gradle, projectFiles, settings) {
   return pass('signing', 'release is signed with the upload key, read when Gradle runs');
 }
 
+/**
+ * @param {string} root
+ * @param {string} gradle
+ * @returns {Check}
+ */
 function checkVersion(root, gradle) {
   let expected;
   try {
     expected = expectedVersionCode(root);
   } catch (failure) {
     // Expo puts the config file's own words last.
-    const lines = messageOf(failure, 'all').split('\n').filter((line) => line.trim());
+    const lines = messageOf(failure, 'all')
+      .split('\n')
+      .filter((line) => line.trim());
     return fail('version', lines.at(-1) ?? 'app.config.ts cannot be read');
   }
-  const versionName = readJson(path.join(root, 'package.json')).version;
+  const { version: versionName } = /** @type {{ version?: string }} */ (
+    readJson(path.join(root, 'package.json'))
+  );
   const code = Number(/\bversionCode\s+(\d+)/.exec(gradle)?.[1]);
   const name = /\bversionName\s+["']([^"']*)["']/.exec(gradle)?.[1];
   if (code !== expected.code) {
@@ -228,21 +317,35 @@ function checkVersion(root, gradle) {
   if (name !== versionName) {
     return fail('version', `versionName is ${name}, not ${versionName} from package.json`);
   }
-  return pass('version', `versionCode ${code} (${expected.from}), versionName ${name} (package.json)`);
+  return pass(
+    'version',
+    `versionCode ${code} (${expected.from}), versionName ${name} (package.json)`,
+  );
 }
 
-/** The app id the manifest hands the ad SDK is the one given. */
+/**
+ * The app id the manifest hands the ad SDK is the one given.
+ * @param {string} manifest
+ * @param {Settings} settings
+ * @returns {Check}
+ */
 function checkManifestAdsId(manifest, settings) {
-  const id = /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
-    manifest,
-  )?.[1];
+  const id =
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="([^"]*)"/.exec(
+      manifest,
+    )?.[1];
   return id === settings.ADMOB_ANDROID_APP_ID
     ? pass('ads manifest', `the manifest names ${id}`)
     : fail('ads manifest', `the manifest names ${id ?? 'no AdMob app id'}`);
 }
 
+/**
+ * @param {string} folder
+ * @returns {string[]}
+ */
 function filesUnder(folder) {
-  return fs.readdirSync(folder, { recursive: true, withFileTypes: true })
+  return fs
+    .readdirSync(folder, { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
 }
@@ -250,6 +353,8 @@ function filesUnder(folder) {
 /**
  * The upload key's settings that Gradle would take from the Gradle user home's
  * gradle.properties; the environment wins over them, as in app/build.gradle.
+ * @param {NodeJS.ProcessEnv} env
+ * @returns {Settings}
  */
 function gradleUserSettings(env) {
   const home = env.GRADLE_USER_HOME || path.join(os.homedir(), '.gradle');
@@ -262,16 +367,21 @@ function gradleUserSettings(env) {
   /** @type {Settings} */
   const settings = {};
   for (const line of text.split(/\r?\n/)) {
-    const match = /^\s*([\w.]+)\s*[=:]\s*(.*?)\s*$/.exec(line);
-    if (match && UPLOAD_KEY_SETTINGS.includes(match[1])) settings[match[1]] = match[2];
+    const [, name, value] = /^\s*([\w.]+)\s*[=:]\s*(.*?)\s*$/.exec(line) ?? [];
+    if (name && value !== undefined && UPLOAD_KEY_SETTINGS.includes(name)) settings[name] = value;
   }
   return settings;
 }
 
-/** Every check of this machine's settings, in order. */
+/**
+ * Every check of this machine's settings, in order.
+ * @param {string} root
+ * @returns {Check[]}
+ */
 function checkRelease(root) {
   const settings = { ...gradleUserSettings(process.env), ...definedOnly(process.env) };
-  const checks = [checkGoogleServices(settings), checkUploadKey(settings), ...checkAds(settings)];
+  const firebase = checkGoogleServices(settings);
+  const checks = [firebase, checkUploadKey(settings), ...checkAds(settings)];
   // A refused version code would stop the generation; its own check says so and the rest go on.
   /** @type {Settings} */
   let generateWith = {};
@@ -281,18 +391,25 @@ function checkRelease(root) {
     generateWith = { SORVELLE_VERSION_CODE: undefined };
   }
   // The project is generated with the Firebase file only when it is fit; the placeholder otherwise.
-  if (checks[0].ok) generateWith.GOOGLE_SERVICES_FILE = settings.GOOGLE_SERVICES_FILE;
+  if (firebase.ok) generateWith.GOOGLE_SERVICES_FILE = settings.GOOGLE_SERVICES_FILE;
   let copy;
   try {
     copy = prebuildAndroid(root, generateWith);
   } catch (failure) {
-    const output = `${failure?.stderr ?? ''}`.trim().split('\n').slice(-3).join(' ');
+    const output = `${/** @type {ChildFailure} */ (failure)?.stderr ?? ''}`
+      .trim()
+      .split('\n')
+      .slice(-3)
+      .join(' ');
     return [...checks, fail('generate', `expo prebuild failed: ${output || messageOf(failure)}`)];
   }
   try {
     const android = path.join(copy, 'android');
     const gradle = fs.readFileSync(path.join(android, 'app', 'build.gradle'), 'utf8');
-    const manifest = fs.readFileSync(path.join(android, 'app/src/main/AndroidManifest.xml'), 'utf8');
+    const manifest = fs.readFileSync(
+      path.join(android, 'app/src/main/AndroidManifest.xml'),
+      'utf8',
+    );
     return [
       pass('generate', 'expo prebuild --platform android'),
       ...checks,
@@ -317,4 +434,10 @@ if (require.main === module) {
   console.log('Ready for release: make the bundle as docs/android-release.md says');
 }
 
-module.exports = { checkRelease, checkAds, checkUploadKey, checkGoogleServices, checkSigning };
+module.exports = /** @satisfies {typeof import('./release.d.cts')} */ ({
+  checkRelease,
+  checkAds,
+  checkUploadKey,
+  checkGoogleServices,
+  checkSigning,
+});

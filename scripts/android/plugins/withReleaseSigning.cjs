@@ -37,7 +37,13 @@ const RELEASE_SIGNING_CONFIG = `
             }
         }`;
 
-/** The text between the braces that follow `header` (at or after `from`), with its bounds. */
+/**
+ * The text between the braces that follow `header` (at or after `from`), with its bounds.
+ * @param {string} text
+ * @param {string} header
+ * @param {number} [from]
+ * @returns {import('./withReleaseSigning.d.cts').Block | null}
+ */
 function blockOf(text, header, from = 0) {
   const start = text.indexOf(header, from);
   if (start === -1) return null;
@@ -52,6 +58,10 @@ function blockOf(text, header, from = 0) {
   return null;
 }
 
+/**
+ * @param {string} contents app/build.gradle as the template writes it
+ * @returns {string}
+ */
 function setReleaseSigning(contents) {
   if (contents.includes(MARKER)) return contents;
   const android = blockOf(contents, '\nandroid {');
@@ -79,7 +89,8 @@ function setReleaseSigning(contents) {
   );
 }
 
-module.exports = function withReleaseSigning(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+function withReleaseSigning(config) {
   return withAppBuildGradle(config, (config) => {
     if (config.modResults.language !== 'groovy') {
       throw new Error('app/build.gradle is not Groovy, as this plugin expects');
@@ -87,8 +98,9 @@ module.exports = function withReleaseSigning(config) {
     config.modResults.contents = setReleaseSigning(config.modResults.contents);
     return config;
   });
-};
+}
 
-module.exports.UPLOAD_KEY_SETTINGS = UPLOAD_KEY_SETTINGS;
-module.exports.blockOf = blockOf;
-module.exports.setReleaseSigning = setReleaseSigning;
+// The plugin itself, carrying the pieces the release check and the tests use.
+module.exports = /** @satisfies {typeof import('./withReleaseSigning.d.cts')} */ (
+  Object.assign(withReleaseSigning, { UPLOAD_KEY_SETTINGS, blockOf, setReleaseSigning })
+);

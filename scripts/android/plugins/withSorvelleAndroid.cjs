@@ -1,5 +1,7 @@
 // The app's own Android settings, which no library's config plugin makes.
-const { withAndroidManifest, withMainActivity } = require('expo/config-plugins');
+const { AndroidConfig, withAndroidManifest, withMainActivity } = require('expo/config-plugins');
+
+/** @typedef {import('expo/config-plugins').ConfigPlugin} ConfigPlugin */
 
 /** The name app/shell/register.ts registers the root view under (Expo's template says "main"). */
 const MAIN_COMPONENT_NAME = 'svApp';
@@ -13,6 +15,7 @@ const STORAGE_PERMISSIONS = [
   'android.permission.READ_EXTERNAL_STORAGE',
 ];
 
+/** @type {ConfigPlugin} */
 function withMainComponentName(config) {
   return withMainActivity(config, (config) => {
     const declaration = /(getMainComponentName\(\)\s*:\s*String\s*=\s*)"[^"]*"/;
@@ -27,9 +30,11 @@ function withMainComponentName(config) {
   });
 }
 
+/** @type {ConfigPlugin} */
 function withStorageUpToAndroid10(config) {
   return withAndroidManifest(config, (config) => {
     const { manifest } = config.modResults;
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(config.modResults);
     manifest.$['xmlns:tools'] = 'http://schemas.android.com/tools';
     const permissions = (manifest['uses-permission'] ??= []);
     for (const name of STORAGE_PERMISSIONS) {
@@ -38,15 +43,18 @@ function withStorageUpToAndroid10(config) {
         permission = { $: { 'android:name': name } };
         permissions.push(permission);
       }
-      permission.$['android:maxSdkVersion'] = STORAGE_MAX_SDK;
       // Libraries declare them for every version; the app's bound wins the merge.
-      permission.$['tools:replace'] = 'android:maxSdkVersion';
+      Object.assign(permission.$, {
+        'android:maxSdkVersion': STORAGE_MAX_SDK,
+        'tools:replace': 'android:maxSdkVersion',
+      });
     }
     // Android 10 writes into the shared Download folder by path only with legacy storage;
     // later versions ignore the flag.
-    manifest.application[0].$['android:requestLegacyExternalStorage'] = 'true';
+    application.$['android:requestLegacyExternalStorage'] = 'true';
     return config;
   });
 }
 
+/** @type {ConfigPlugin} */
 module.exports = (config) => withStorageUpToAndroid10(withMainComponentName(config));
