@@ -1,9 +1,9 @@
 import { useCallback, useContext, useEffect } from 'react';
 
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
+import { useRingtonePages } from '@/screens/list/paging';
 import { useFirstPage } from '@/screens/list/useFirstPage';
 import {
-  FIRST_PAGE_SIZE,
   categoryLatest,
   categoryPopular,
   categoryTop,
@@ -43,13 +43,10 @@ export function CategoryListTab({ list }: { list: CategoryList }) {
     },
     [categoryId, dispatch, list],
   );
-  const askFirstPage = useCallback(
-    () => void getRingtones(FIRST_PAGE_SIZE, 0, false, []),
-    [getRingtones],
-  );
+  const { askFirstPage, askNextPage } = useRingtonePages(getRingtones);
 
   useEffect(() => markBuilt(list), [list, markBuilt]);
-  useFirstPage(SELECTORS[list], askFirstPage);
+  useFirstPage(SELECTORS[list], askFirstPage, askNextPage);
 
   return (
     <RingtoneList

@@ -1,9 +1,9 @@
 import { useCallback } from 'react';
 
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
+import { useRingtonePages } from '@/screens/list/paging';
 import { useFirstPage } from '@/screens/list/useFirstPage';
 import {
-  FIRST_PAGE_SIZE,
   homeLatest,
   homePopular,
   homeTop,
@@ -36,13 +36,10 @@ export function HomeListTab({ list }: { list: HomeList }) {
       dispatch(OPERATIONS[list](limit, offset, isFetching, prior)),
     [dispatch, list],
   );
-  const askFirstPage = useCallback(
-    () => void getRingtones(FIRST_PAGE_SIZE, 0, false, []),
-    [getRingtones],
-  );
+  const { askFirstPage, askNextPage } = useRingtonePages(getRingtones);
 
   // Loaded once, when the tab is first chosen; only a pull starts a home list over afterwards.
-  useFirstPage(SLICES[list], askFirstPage);
+  useFirstPage(SLICES[list], askFirstPage, askNextPage);
 
   return (
     <RingtoneList

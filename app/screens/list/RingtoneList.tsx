@@ -14,16 +14,11 @@ import { ListFooter } from '@/components/ListFooter';
 import { MAX_RINGTONES_LIST_ITEMS, MAX_RINGTONES_PER_REQUEST } from '@/config/settings';
 
 import { LIST_SIDE_PADDING } from './gridSizes';
+import { askNextPage, type GetRingtonesPage } from './paging';
 import { ListRefreshControl } from './pull/ListRefreshControl';
 import { RingtoneGridItem } from './RingtoneGridItem';
 
-/** A list slice's fetch operation, or a caller's wrapper with the same arguments. */
-export type GetRingtonesPage = (
-  limit: number,
-  offset: number,
-  isFetching: boolean,
-  prior: Ringtone[],
-) => unknown;
+export type { GetRingtonesPage } from './paging';
 
 export type RingtoneListProps = {
   ringtones: Ringtone[];
@@ -62,13 +57,10 @@ export const RingtoneList = memo(function RingtoneList({
     [refresh],
   );
 
-  const onEndReached = useCallback(() => {
-    // The platform reports the end of an empty list as near too; an empty list (a failed
-    // first page, a search without results) is started again by a pull, not by paging.
-    if (held > 0 && held < MAX_RINGTONES_LIST_ITEMS && !isFetching) {
-      getRingtones(MAX_RINGTONES_PER_REQUEST, held, isFetching, ringtones);
-    }
-  }, [getRingtones, held, isFetching, ringtones]);
+  const onEndReached = useCallback(
+    () => askNextPage(getRingtones, ringtones, isFetching),
+    [getRingtones, isFetching, ringtones],
+  );
 
   const onRefresh = useCallback(() => {
     getRingtones(MAX_RINGTONES_PER_REQUEST, 0, isFetching, NO_RINGTONES);

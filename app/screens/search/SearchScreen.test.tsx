@@ -2,9 +2,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Keyboard, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { connectionLost } from '@/api/failure';
+import { connectionLost, statusRefused } from '@/api/failure';
 import { trackScreen } from '@/config/analytics';
 import { fakeCatalogue, renderWithStore, wireRingtones } from '@/screens/testing/fakeCatalogue';
+import { connectivityTurns } from '@/screens/testing/fakeConnectivity';
 
 import { SearchScreen } from './SearchScreen';
 
@@ -12,6 +13,7 @@ jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), back: jest.fn() } }));
 jest.mock('@/config/analytics', () => ({ trackScreen: jest.fn(), trackEvent: jest.fn() }));
+jest.mock('@/platform/network', () => jest.requireActual('@/screens/testing/fakeConnectivity'));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -162,6 +164,72 @@ test('a failed search shows its failure in place of the hint', async () => {
   await wait(500);
   expect(screen.getByText('Connection: The catalogue could not be reached')).toBeOnTheScreen();
   expect(screen.queryByText('Search For Ringtones')).toBeNull();
+});
+
+// The connection returns: a search that could not go out goes out again by itself, as a
+// home list does; one the catalogue refused waits for a new text or a pull.
+describe('when the connection returns', () => {
+  const BELL = '/search/bell?limit=10&offset=0';
+  const NEXT = '/search/bell?limit=14&offset=10';
+
+  /** A search screen whose catalogue fails `failing` paths with `failure` until let go. */
+  function flakySearch(failing: (path: string) => boolean, failure: Error) {
+    let down = true;
+    const catalogue = fakeCatalogue();
+    catalogue.api.get = jest.fn(async (path: string) => {
+      catalogue.paths.push(path);
+      if (down && failing(path)) throw failure;
+      return { data: { data: wireRingtones(path.includes('offset=0') ? 10 : 14) } };
+    }) as unknown as typeof catalogue.api.get;
+    const view = renderWithStore(<SearchScreen />, catalogue.api);
+    return { ...view, paths: catalogue.paths, comeBack: () => (down = false) };
+  }
+
+  const goesOffAndOn = async () => {
+    await connectivityTurns(false);
+    await connectivityTurns(true);
+  };
+
+  test.each([
+    ['a search that failed offline is sent again', connectionLost(), [BELL, BELL]],
+    ['a search the catalogue refused waits', statusRefused(500), [BELL]],
+  ])('%s', async (_case, failure, asked) => {
+    const { paths, comeBack } = flakySearch(() => true, failure);
+    type('bell');
+    await wait(500);
+    comeBack();
+    await goesOffAndOn();
+    expect(paths).toEqual(asked);
+    if (asked.length === 2) expect(screen.getByText('tone number 1')).toBeOnTheScreen();
+    else expect(screen.getByText(/^Server: /)).toBeOnTheScreen();
+  });
+
+  test('"Try again" still asks, and the connection coming back meanwhile adds nothing', async () => {
+    const { paths, comeBack } = flakySearch(() => true, connectionLost());
+    type('bell');
+    await wait(500);
+    comeBack();
+    // The pull's request is under way when the news comes.
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await connectivityTurns(true);
+    await wait(0);
+    expect(paths).toEqual([BELL, '/search/bell?limit=14&offset=0']);
+    expect(screen.getByText('tone number 1')).toBeOnTheScreen();
+  });
+
+  test('a next page that failed offline is asked again, the results kept', async () => {
+    const { paths, store, comeBack } = flakySearch((path) => path === NEXT, connectionLost());
+    type('bell');
+    await wait(500);
+    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await wait(0);
+    expect(store.getState().searchScreen.data).toHaveLength(10);
+    comeBack();
+    await goesOffAndOn();
+    expect(paths).toEqual([BELL, NEXT, NEXT]);
+    expect(store.getState().searchScreen).toMatchObject({ isFetching: false, error: null });
+    expect(store.getState().searchScreen.data).toHaveLength(24);
+  });
 });
 
 describe('a text that settles while a search runs', () => {

@@ -5,7 +5,9 @@ import { useStore } from 'react-redux';
 import { Header } from '@/components/Header';
 import { Layout } from '@/components/Layout';
 import { trackScreen } from '@/config/analytics';
+import { useRingtonePages } from '@/screens/list/paging';
 import { RingtoneList, type GetRingtonesPage } from '@/screens/list/RingtoneList';
+import { useAskAgainOnReconnect } from '@/screens/list/useAskAgainOnReconnect';
 import {
   FIRST_PAGE_SIZE,
   searchRingtones,
@@ -24,8 +26,10 @@ import { SETTLE_MS, useSettleTimer } from './useSettleTimer';
 
 const EMPTY_HINT = 'Search For Ringtones';
 
+const selectSearch = (state: AppState) => state.searchScreen;
+
 export function SearchScreen() {
-  const slice = useAppSelector((state) => state.searchScreen);
+  const slice = useAppSelector(selectSearch);
   const store = useStore<AppState>();
   const dispatch = useAppDispatch();
   const input = useRef<TextInput>(null);
@@ -72,6 +76,9 @@ export function SearchScreen() {
     },
     [dispatch],
   );
+  // A search the phone could not send, or its next page, goes out again with the connection.
+  const { askFirstPage, askNextPage } = useRingtonePages(getRingtones);
+  useAskAgainOnReconnect(selectSearch, askFirstPage, askNextPage);
 
   const closeKeyboard = useCallback(() => {
     input.current?.blur();
