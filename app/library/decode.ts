@@ -1,5 +1,6 @@
 import type { Ringtone } from '@/api/records';
 
+import { isToneFileName } from './reconcile';
 import type { DownloadedTone, KeptRingtone } from './types';
 
 // What the device hands back may be anything: an older build's shape, a half-written
@@ -41,7 +42,8 @@ function downloadOf(value: unknown): DownloadedTone | null {
   if (typeof name !== 'string' || typeof path !== 'string' || typeof humanPath !== 'string') {
     return null;
   }
-  if (name === '' || at === null) return null;
+  // The name is made into paths: only a plain tone name is kept.
+  if (!isToneFileName(name) || at === null) return null;
   const ringtone = value.ringtone === null ? null : ringtoneOf(value.ringtone);
   if (value.ringtone !== null && ringtone === null) return null;
   return { name, path, humanPath, ringtone, at };

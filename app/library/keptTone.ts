@@ -19,7 +19,7 @@ export function keptToneFile(download: DownloadedTone, ringtone: Ringtone): Down
 }
 
 /** Sets a tone the phone already holds, without downloading it again. */
-export function setKeptTone(
+export async function setKeptTone(
   download: DownloadedTone,
   ringtone: Ringtone,
   flags: ToneFlags,
@@ -32,8 +32,8 @@ export function setKeptTone(
  * default that held it goes back to the phone's own sound.
  */
 export async function deleteKeptTone(download: DownloadedTone): Promise<void> {
-  const { path } = toneInFolder(toneFolder(), download.name);
   try {
+    const { path } = toneInFolder(toneFolder(), download.name);
     await QeldAndroidSystemSettings.deleteToneEntries(path);
     await removeFile(path);
   } catch (failure) {

@@ -19,7 +19,9 @@ export function isToneFileName(name: string): boolean {
 /** Where the tones live: the folder's path, and how a person finds it ("Download/Sorvelle"). */
 export type ToneFolder = { path: string; humanPath: string };
 
+/** The tone's place in the folder; a name that is not a plain tone name makes no path. */
 export function toneInFolder(folder: ToneFolder, name: string) {
+  if (!isToneFileName(name)) throw new Error(`Not a tone file: ${JSON.stringify(name)}`);
   return { path: `${folder.path}/${name}`, humanPath: `${folder.humanPath}/${name}` };
 }
 

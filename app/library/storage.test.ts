@@ -81,6 +81,16 @@ describe('reading the stored lists', () => {
     expect(warn.mock.calls[0][0]).toContain(LIST_KEYS.favourites);
   });
 
+  it('drops a stored download whose name would make a path outside the folder', async () => {
+    const names = ['../../data/app.sorvelle/db.mp3', 'a/b.mp3', '', 'Song.txt', '7-Song.mp3'];
+    await store({
+      [VERSION_KEY]: '1',
+      [LIST_KEYS.downloads]: JSON.stringify(names.map((name) => download(name, null))),
+    });
+    expect((await readLists()).downloads.map((entry) => entry.name)).toEqual(['7-Song.mp3']);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('reads as empty when the store itself fails, without failing', async () => {
     const broken: KeyValueStore = {
       ...deviceStore,
