@@ -241,11 +241,23 @@ describe('My Tones, filled', () => {
     expectAccessible(await scanApp());
   });
 
-  test('its tab, each section filled', async () => {
-    await button('Back').click();
-    await tab('My Tones').click();
+  test('its tab, each section filled, a file of the person own among the downloads', async () => {
+    // The file shows from the next launch, when the downloads meet the folder.
+    await session.page.evaluate(() => {
+      const device = window.__sorvelleDevice;
+      device?.writeFile(`${device.downloadFolder}/Sorvelle/My recording.mp3`, new Uint8Array(4));
+    });
+    await phoneButton(session.page, 'Home').click();
+    await session.page.getByRole('button', { name: 'Relaunch', exact: true }).click();
+    await tab('My Tones').click({ timeout: 30_000 });
     await shown('my-tones').getByText('Your ringtone').first().waitFor();
-    expectAccessible(await scanApp());
+    await shown('file-card').waitFor();
+    const scan = await scanApp();
+    expectAccessible(scan);
+    // A reader hears the mark with the card's name.
+    expect(scan.readOut).toMatch(/button "[^"]+ \d+ Downloads Your ringtone"/);
+    expect(scan.readOut).toContain('group "My recording.mp3, In Download/Sorvelle"');
+    expect(scan.readOut).toContain('button "Delete My recording.mp3"');
   });
 });
 

@@ -195,6 +195,53 @@ describe('My Tones', () => {
     expect(await app.getByText('Your ringtone').count()).toBe(0);
   });
 
+  test('a file of the person own is named with its mark, and deleted after asking', async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    // A file the app never wrote, made the phone's ringtone in the system settings.
+    const path = await page.evaluate((folder) => {
+      const device = window.__sorvelleDevice;
+      if (!device) throw new Error('This page has no simulated device');
+      const file = `${folder}/My recording.mp3`;
+      device.writeFile(file, new Uint8Array([0xff, 0xfb, 0x90, 0x64]));
+      device.setSystemTone('ringtone', file);
+      return file;
+    }, FOLDER);
+    await phoneButton(page, 'Home').click();
+    await panelButton(page, 'Relaunch').click();
+    await waitForHome(page);
+    await app.getByRole('tab', { name: 'My Tones' }).click();
+
+    // One stop for a reader, the mark in its name; Delete names the file it removes.
+    const card = myTones(page).getByRole('group', {
+      name: 'My recording.mp3, In Download/Sorvelle, Your ringtone',
+      exact: true,
+    });
+    await card.waitFor();
+    const remove = myTones(page).getByRole('button', { name: 'Delete My recording.mp3' });
+    await remove.click();
+    const dialog = app.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(
+      'This is your ringtone. Delete it anyway? Your phone will go back to its default tone.',
+    );
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect((await readDevice(page)).tones.ringtone).toBe(path);
+
+    await remove.click();
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    const after = await waitForDevice(page, (s) => toasts(s).includes('TONE DELETED'));
+    expect(after.tones.ringtone).toBeNull();
+    expect(after.files.map((file) => file.path)).not.toContain(path);
+    await card.waitFor({ state: 'detached' });
+    expect(await myTones(page).getByTestId('file-card').count()).toBe(0);
+    // Its name is the person's own: the event goes without it.
+    expect(
+      events(after, 'tone_deleted').map((event) => event.kind === 'event' && event.params),
+    ).toEqual([{}]);
+  });
+
   test('the mark follows a tone changed in the system settings while the app was away', async () => {
     const { page } = session;
     const title = await openFirstRingtone(page);

@@ -33,6 +33,20 @@ export function kindsHeldByRingtone(library: Library, id: RingtoneId): ToneKind[
   return KINDS.filter((kind) => library.tonesInUse[kind]?.startsWith(prefix) ?? false);
 }
 
+const MARK_SEPARATOR = ' · ';
+
 export function markText(kinds: readonly ToneKind[]): string | null {
-  return kinds.length === 0 ? null : kinds.map((kind) => MARK_TEXTS[kind]).join(' · ');
+  return kinds.length === 0 ? null : kinds.map((kind) => MARK_TEXTS[kind]).join(MARK_SEPARATOR);
+}
+
+/**
+ * A card's name as a reader speaks it: the texts it shows, each a phrase of its own, a
+ * mark's kinds too ("Song, 12 Downloads, Your ringtone, Your alarm").
+ */
+export function spokenName(...texts: readonly (string | null | undefined)[]): string {
+  return texts
+    .flatMap((text) => (text ? text.split(MARK_SEPARATOR) : []))
+    .map((text) => text.trim())
+    .filter((text) => text !== '')
+    .join(', ');
 }

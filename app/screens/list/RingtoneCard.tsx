@@ -31,7 +31,9 @@ export const RingtoneCard = memo(function RingtoneCard({
   return (
     <Pressable
       testID="ringtone-card"
-      // Named by what it shows in words: the title and the download count.
+      // Named by what it shows in words: the title, the download count and the mark. No
+      // label of its own: a name that says the same with other stops fails the check that
+      // a control's name holds its visible text.
       accessibilityRole="button"
       onPress={() => openRingtone(ringtone, refresh)}
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}

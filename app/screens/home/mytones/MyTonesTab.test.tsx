@@ -1,5 +1,8 @@
+import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { trackEvent } from '@/config/analytics';
 
 import {
   addDownload,
@@ -9,6 +12,9 @@ import {
   toggleFavourite,
 } from '@/library/library';
 import { LIST_KEYS, VERSION_KEY } from '@/library/storage';
+import { showAlert } from '@/platform/dialog';
+import { removeFile } from '@/platform/files';
+import { showToast } from '@/platform/toast';
 import { makeRingtone } from '@/screens/testing/ringtones';
 import { navigator } from '@/shell/navigator';
 
@@ -16,6 +22,22 @@ import { MyTonesTab } from './MyTonesTab';
 
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
+jest.mock('@native/qeld-system-settings', () => ({
+  QeldAndroidSystemSettings: { deleteToneEntries: jest.fn(async () => undefined) },
+}));
+jest.mock('@/platform/files', () => ({
+  getDownloadFolderPath: () => '/storage/emulated/0/Download',
+  getStorageRootPath: () => '/storage/emulated/0',
+  removeFile: jest.fn(async () => undefined),
+}));
+jest.mock('@/platform/dialog', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/toast', () => ({ showToast: jest.fn() }));
+jest.mock('@/config/analytics', () => ({ trackEvent: jest.fn() }));
+
+const FOLDER = '/storage/emulated/0/Download/Sorvelle';
+
+// A first render takes seconds on a loaded machine; this only bounds a hang.
+jest.setTimeout(20_000);
 
 // Lists batch their cells on timers: they run only when a test moves the clock, inside act.
 beforeEach(async () => {
@@ -42,7 +64,7 @@ async function showTab() {
 
 const file = (name: string, id: number | null) => ({
   name,
-  path: `/storage/emulated/0/Download/Sorvelle/${name}`,
+  path: `${FOLDER}/${name}`,
   humanPath: `Download/Sorvelle/${name}`,
   ringtone: id === null ? null : makeRingtone(id),
 });
@@ -77,6 +99,16 @@ describe('My Tones', () => {
     // The alarm is a file of ringtone 2, kept as a favourite; the ringtone is the download.
     expect(screen.getAllByText('Your alarm')).toHaveLength(1);
     expect(screen.getAllByText('Your ringtone')).toHaveLength(1);
+    // The mark lies inside the card's control, which a reader names by the texts it holds.
+    const marksIn = (title: string) =>
+      within(screen.getByRole('button', { name: title }))
+        .queryAllByText(/^Your /)
+        .map((mark) => mark.props.children);
+    expect(['tone number 3', 'tone number 2', 'tone number 1'].map(marksIn)).toEqual([
+      ['Your ringtone'],
+      ['Your alarm'],
+      [],
+    ]);
 
     fireEvent.press(screen.getAllByTestId('ringtone-card')[2]);
     // A card opens its scene in the next task.
@@ -94,5 +126,70 @@ describe('My Tones', () => {
     await showTab();
     expect(screen.getByText('Tap the heart on a ringtone to keep it here')).toBeOnTheScreen();
     expect(titles()).toEqual(['tone number 9']);
+  });
+});
+
+describe('a file found without a record', () => {
+  const deleteEntries = jest.mocked(QeldAndroidSystemSettings.deleteToneEntries);
+  const pressDelete = async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Delete ringing.mp3' }));
+    await act(async () => undefined);
+  };
+
+  test('is deleted at once when the phone does not use it: its media entries, then the file', async () => {
+    // A stored path is never used: the one deleted is made from the folder and the name.
+    await addDownload({ ...file('ringing.mp3', null), path: '/data/app.sorvelle/secret' });
+    await showTab();
+    expect(screen.getByRole('group', { name: 'ringing.mp3, In Download/Sorvelle' }));
+    await pressDelete();
+
+    expect(showAlert).not.toHaveBeenCalled();
+    expect(deleteEntries).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
+    expect(removeFile).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
+    expect(deleteEntries.mock.invocationCallOrder[0]).toBeLessThan(
+      jest.mocked(removeFile).mock.invocationCallOrder[0] ?? 0,
+    );
+    expect(screen.queryByTestId('file-card')).toBeNull();
+    expect(showToast).toHaveBeenCalledWith('TONE DELETED', 'short');
+    // The person's own file name stays on the phone.
+    expect(trackEvent).toHaveBeenCalledWith('tone_deleted', {});
+  });
+
+  test('asks first when it is the tone in use, and Cancel keeps it', async () => {
+    await addDownload(file('ringing.mp3', null));
+    setTonesInUse({ ringtone: 'ringing.mp3', notification: null, alarm: 'ringing.mp3' });
+    await showTab();
+    expect(
+      screen.getByRole('group', {
+        name: 'ringing.mp3, In Download/Sorvelle, Your ringtone, Your alarm',
+      }),
+    );
+    await pressDelete();
+
+    expect(deleteEntries).not.toHaveBeenCalled();
+    const [title, message, buttons] = jest.mocked(showAlert).mock.calls[0] ?? [];
+    expect([title, message]).toEqual([
+      'Delete Tone',
+      'This is your ringtone and alarm. Delete it anyway? Your phone will go back to its default tone.',
+    ]);
+    expect(buttons?.map((button) => button.text)).toEqual(['Cancel', 'Delete']);
+    expect(screen.getByTestId('file-card')).toBeOnTheScreen();
+
+    await act(async () => buttons?.find((button) => button.text === 'Delete')?.onPress?.());
+    expect(removeFile).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
+    expect(screen.queryByTestId('file-card')).toBeNull();
+  });
+
+  test('a delete the phone refuses keeps the card and says why', async () => {
+    jest.mocked(removeFile).mockRejectedValueOnce(new Error('Left by an earlier install'));
+    await addDownload(file('ringing.mp3', null));
+    await showTab();
+    await pressDelete();
+    expect(showToast).toHaveBeenCalledWith(
+      'Error: Could not delete ringing.mp3 (Left by an earlier install). Try again.',
+      'short',
+    );
+    expect(screen.getByRole('button', { name: 'Delete ringing.mp3' })).toBeEnabled();
+    expect(trackEvent).not.toHaveBeenCalled();
   });
 });

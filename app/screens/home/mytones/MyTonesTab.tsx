@@ -52,7 +52,7 @@ export function MyTonesTab() {
 const keyOfRow = (row: ToneRow) => row.key;
 
 function markOf(entry: ToneEntry, library: Library): string | null {
-  if (entry.fileName !== null) return markText(kindsHeldByFile(library, entry.fileName));
+  if (entry.download !== null) return markText(kindsHeldByFile(library, entry.download.name));
   return entry.ringtone ? markText(kindsHeldByRingtone(library, entry.ringtone.id)) : null;
 }
 
@@ -68,16 +68,17 @@ const TonesRow = memo(function TonesRow({ row, marks }: { row: ToneRow; marks: s
     <View style={styles.row}>
       {row.entries.map((entry, index) => (
         <View key={entry.key} style={[styles.cell, { width: cellWidth(width) }]}>
-          {entry.ringtone ? (
-            <RingtoneCard ringtone={entry.ringtone} mark={markLines[index] || null} />
-          ) : (
-            <FileCard name={entry.fileName ?? ''} mark={markLines[index] || null} />
-          )}
+          <EntryCard entry={entry} mark={markLines[index] || null} />
         </View>
       ))}
     </View>
   );
 });
+
+function EntryCard({ entry, mark }: { entry: ToneEntry; mark: string | null }) {
+  if (entry.ringtone) return <RingtoneCard ringtone={entry.ringtone} mark={mark} />;
+  return entry.download ? <FileCard download={entry.download} mark={mark} /> : null;
+}
 
 // An empty section says what fills it, under its heading.
 function SectionHeading({ section }: { section: ToneSection }) {

@@ -1,9 +1,12 @@
 import type { Ringtone } from '@/api/records';
 import { recordOfFile } from '@/library/library';
-import type { Library } from '@/library/types';
+import type { DownloadedTone, Library } from '@/library/types';
 
-/** One card: a ringtone with its record, or a file in the folder known only by its name. */
-export type ToneEntry = { key: string; ringtone: Ringtone | null; fileName: string | null };
+/**
+ * One card: a ringtone with its record, or a file in the folder known only by its name.
+ * `download` is the file a card of the Downloaded section stands for.
+ */
+export type ToneEntry = { key: string; ringtone: Ringtone | null; download: DownloadedTone | null };
 export type ToneRow = { key: string; entries: ToneEntry[] };
 export type ToneSection = { key: string; title: string; empty: string; data: ToneRow[] };
 
@@ -29,7 +32,7 @@ export function toneSections(library: Library): ToneSection[] {
         library.favourites.map(({ ringtone }) => ({
           key: `favourite:${String(ringtone.id)}`,
           ringtone,
-          fileName: null,
+          download: null,
         })),
       ),
     },
@@ -41,7 +44,7 @@ export function toneSections(library: Library): ToneSection[] {
         library.downloads.map((tone) => ({
           key: `download:${tone.name}`,
           ringtone: tone.ringtone ?? recordOfFile(tone.name),
-          fileName: tone.name,
+          download: tone,
         })),
       ),
     },
@@ -53,7 +56,7 @@ export function toneSections(library: Library): ToneSection[] {
         library.recent.map(({ ringtone }) => ({
           key: `recent:${String(ringtone.id)}`,
           ringtone,
-          fileName: null,
+          download: null,
         })),
       ),
     },

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+
+import type { Ringtone } from '@/api/records';
+import { trackEvent } from '@/config/analytics';
+import { showAlert } from '@/platform/dialog';
+import { showToast } from '@/platform/toast';
+
+import { deleteKeptTone } from './keptTone';
+import { kindsHeldByFile } from './marks';
+import type { DownloadedTone, ToneKind } from './types';
+import { useLibrary } from './useLibrary';
+
+const KIND_NAMES: Record<ToneKind, string> = {
+  ringtone: 'ringtone',
+  notification: 'message tone',
+  alarm: 'alarm',
+};
+
+/** "This is your ringtone and alarm. Delete it anyway? …" */
+export function inUseMessage(kinds: readonly ToneKind[]): string {
+  const names = kinds.map((kind) => KIND_NAMES[kind]);
+  const joined =
+    names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : names[0];
+  return `This is your ${joined}. Delete it anyway? Your phone will go back to its default tone.`;
+}
+
+export type ToneDelete = { busy: boolean; askAndDelete: () => void };
+
+/**
+ * Deleting a file of the ringtones folder, wherever a control offers it: at once, or
+ * after asking when the phone uses it. `ringtone` is the record the events carry; a
+ * file the app has no record of sends the event without one (its name is the
+ * person's own and stays on the phone).
+ */
+export function useToneDelete(download: DownloadedTone, ringtone: Ringtone | null): ToneDelete {
+  const inUse = kindsHeldByFile(useLibrary(), download.name);
+  const [busy, setBusy] = useState(false);
+
+  const remove = () => {
+    setBusy(true);
+    deleteKeptTone(download)
+      .then(() => {
+        showToast('TONE DELETED', 'short');
+        trackEvent('tone_deleted', ringtone ?? {});
+      })
+      .catch((failure: unknown) =>
+        showToast(
+          `Error: ${failure instanceof Error ? failure.message : String(failure)}`,
+          'short',
+        ),
+      )
+      .finally(() => setBusy(false));
+  };
+
+  const askAndDelete = () => {
+    if (inUse.length === 0) {
+      remove();
+      return;
+    }
+    showAlert(
+      'Delete Tone',
+      inUseMessage(inUse),
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Delete', style: 'destructive', onPress: remove },
+      ],
+      { cancelable: true },
+    );
+  };
+
+  return { busy, askAndDelete };
+}
