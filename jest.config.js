@@ -25,6 +25,8 @@ const ignored = ['/node_modules/', '/.cache/', '/dist/', '/.expo/'];
 
 module.exports = {
   cacheDirectory: '<rootDir>/.cache/jest',
+  // A loaded machine takes seconds over a file's first render; 5 s failed there, not the code.
+  testTimeout: 20_000,
   projects: [
     {
       ...android,

@@ -47,8 +47,6 @@ jest.mock('@/media/tones/ActionsBar', () => ({
 }));
 
 prepareEachTest();
-// The whole screen's first render takes seconds on a loaded machine; this only bounds a hang.
-jest.setTimeout(20_000);
 
 describe("a card's record", () => {
   // What a card of a list holds: the record as the list's answer gave it.
