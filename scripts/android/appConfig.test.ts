@@ -58,9 +58,11 @@ test('the build machine gives the Firebase project file and the AdMob app id', (
 });
 
 describe('the version', () => {
-  test('the name is package.json\'s; the code is app.json\'s unless the build machine gives one', () => {
+  test("the name is package.json's; the code is app.json's unless the build machine gives one", () => {
     expect(evaluated({}).version).toBe(packageJson.version);
-    expect(evaluated({ SORVELLE_VERSION_CODE: '2100000000' }).android?.versionCode).toBe(2_100_000_000);
+    expect(evaluated({ SORVELLE_VERSION_CODE: '2100000000' }).android?.versionCode).toBe(
+      2_100_000_000,
+    );
     expect(evaluated({ SORVELLE_VERSION_CODE: '17' }).android?.versionCode).toBe(17);
   });
 

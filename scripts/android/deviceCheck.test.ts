@@ -6,7 +6,10 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-const CHECK_LIST = readFileSync(join(__dirname, '..', '..', 'docs', 'android-device-check.md'), 'utf8');
+const CHECK_LIST = readFileSync(
+  join(__dirname, '..', '..', 'docs', 'android-device-check.md'),
+  'utf8',
+);
 
 let bin: string;
 
@@ -27,8 +30,12 @@ afterAll(() => rmSync(bin, { recursive: true, force: true }));
 
 /** Each `adb shell … content query …` command of the list: code blocks (lines joined) and inline. */
 const queries = [
-  ...[...CHECK_LIST.matchAll(/^adb shell "?content query(?:.*\\\n)*.*$/gm)].map((match) => match[0]),
-  ...[...CHECK_LIST.matchAll(/`(adb shell "?content query[^`]*)`/g)].flatMap((match) => match[1] ?? []),
+  ...[...CHECK_LIST.matchAll(/^adb shell "?content query(?:.*\\\n)*.*$/gm)].map(
+    (match) => match[0],
+  ),
+  ...[...CHECK_LIST.matchAll(/`(adb shell "?content query[^`]*)`/g)].flatMap(
+    (match) => match[1] ?? [],
+  ),
 ];
 
 test('the list queries the media store of both storage layouts', () => {

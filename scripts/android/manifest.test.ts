@@ -55,7 +55,9 @@ describe('the app', () => {
 
   test('is built with the Firebase project file it was given', () => {
     expect(generated('app/google-services.json')).toContain('sorvelle-placeholder');
-    expect(generated('app/build.gradle')).toContain("apply plugin: 'com.google.gms.google-services'");
+    expect(generated('app/build.gradle')).toContain(
+      "apply plugin: 'com.google.gms.google-services'",
+    );
   });
 });
 
@@ -78,7 +80,9 @@ describe('permissions', () => {
   });
 
   test('the app may ask to change system settings and reach the network', () => {
-    expect(permission('WRITE_SETTINGS')).toEqual({ 'android:name': 'android.permission.WRITE_SETTINGS' });
+    expect(permission('WRITE_SETTINGS')).toEqual({
+      'android:name': 'android.permission.WRITE_SETTINGS',
+    });
     expect(permission('INTERNET')).toBeDefined();
   });
 
@@ -89,15 +93,20 @@ describe('permissions', () => {
   });
 
   test('a contact gets its ringtone by a write alone: the picker grants reading the one picked', () => {
-    expect(permission('WRITE_CONTACTS')).toEqual({ 'android:name': 'android.permission.WRITE_CONTACTS' });
-  });
-
-  test.each(['SYSTEM_ALERT_WINDOW', 'READ_CONTACTS'])('%s is removed, whoever declares it', (name) => {
-    expect(permission(name)).toEqual({
-      'android:name': `android.permission.${name}`,
-      'tools:node': 'remove',
+    expect(permission('WRITE_CONTACTS')).toEqual({
+      'android:name': 'android.permission.WRITE_CONTACTS',
     });
   });
+
+  test.each(['SYSTEM_ALERT_WINDOW', 'READ_CONTACTS'])(
+    '%s is removed, whoever declares it',
+    (name) => {
+      expect(permission(name)).toEqual({
+        'android:name': `android.permission.${name}`,
+        'tools:node': 'remove',
+      });
+    },
+  );
 });
 
 describe('the back button', () => {
@@ -105,7 +114,10 @@ describe('the back button', () => {
   // 13 to 15 would close the app without telling React Native, whose own back callback is
   // registered only on Android 16. Opted out, every version hands the press to the activity.
   test('the app targets Android 16 (React Native’s default) and opts out of predictive back', () => {
-    const versions = readFileSync(join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'), 'utf8');
+    const versions = readFileSync(
+      join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+      'utf8',
+    );
     expect(/^targetSdk = "(\d+)"/m.exec(versions)?.[1]).toBe('36');
     expect(generated('gradle.properties')).not.toMatch(/targetSdk/i);
     expect(AndroidConfig.Manifest.getMainApplication(manifest)?.$).toMatchObject({
@@ -121,11 +133,14 @@ describe('the back button', () => {
 });
 
 describe('links', () => {
-  const filters = () => AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? [];
+  const filters = () =>
+    AndroidConfig.Manifest.getMainActivityOrThrow(manifest)['intent-filter'] ?? [];
   const opens = (filter: IntentFilter) =>
     filter.action?.some((action) => action.$['android:name'] === 'android.intent.action.VIEW') &&
     ['BROWSABLE', 'DEFAULT'].every((category) =>
-      filter.category?.some((entry) => entry.$['android:name'] === `android.intent.category.${category}`),
+      filter.category?.some(
+        (entry) => entry.$['android:name'] === `android.intent.category.${category}`,
+      ),
     );
 
   test("the product's web links to a ringtone open the app, verified for the domain", () => {
@@ -135,7 +150,11 @@ describe('links', () => {
     expect(web && opens(web)).toBe(true);
     expect(web?.$?.['android:autoVerify']).toBe('true');
     expect(web?.data?.map((data) => data.$)).toEqual([
-      { 'android:scheme': 'https', 'android:host': 'sorvelle.app', 'android:pathPrefix': '/ringtone' },
+      {
+        'android:scheme': 'https',
+        'android:host': 'sorvelle.app',
+        'android:pathPrefix': '/ringtone',
+      },
     ]);
   });
 
@@ -163,7 +182,10 @@ describe('native modules', () => {
 
   test("the app's two Kotlin modules are linked from native/", () => {
     const { modules } = autolinkingOf(copy, 'resolve') as {
-      modules: { packageName: string; projects: { sourceDir: string; modules: { classifier: string }[] }[] }[];
+      modules: {
+        packageName: string;
+        projects: { sourceDir: string; modules: { classifier: string }[] }[];
+      }[];
     };
     const own = modules
       .filter((entry) => entry.packageName.startsWith('qeld-'))
@@ -209,17 +231,31 @@ describe('launcher icons and splash', () => {
   };
   // The splash icon: the logo 170 dp wide in the middle of the 288 dp square of Android 12+.
   const splashDrawing = drawing('icon.png')
-    .replace(/^<svg[^>]*>/, '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 288 288"><g transform="translate(59 59) scale(0.283333)">')
+    .replace(
+      /^<svg[^>]*>/,
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 288 288"><g transform="translate(59 59) scale(0.283333)">',
+    )
     .replace(/<\/svg>$/, '</g></svg>');
   // Resized ours differ from a fresh drawing by under 4 (of 255); the template's, by 30 or more.
   const OURS = 6;
-  const cases = Object.entries(DENSITIES).flatMap(([density, scale]) => [
-    [`mipmap-${density}/ic_launcher_foreground.webp`, drawing('adaptive-foreground.png'), 108 * scale],
-    [`mipmap-${density}/ic_launcher_monochrome.webp`, drawing('adaptive-monochrome.png'), 108 * scale],
-    [`mipmap-${density}/ic_launcher.webp`, drawing('icon.png'), 48 * scale],
-    [`mipmap-${density}/ic_launcher_round.webp`, drawing('icon.png'), 48 * scale],
-    [`drawable-${density}/splashscreen_logo.png`, splashDrawing, 288 * scale],
-  ] as const);
+  const cases = Object.entries(DENSITIES).flatMap(
+    ([density, scale]) =>
+      [
+        [
+          `mipmap-${density}/ic_launcher_foreground.webp`,
+          drawing('adaptive-foreground.png'),
+          108 * scale,
+        ],
+        [
+          `mipmap-${density}/ic_launcher_monochrome.webp`,
+          drawing('adaptive-monochrome.png'),
+          108 * scale,
+        ],
+        [`mipmap-${density}/ic_launcher.webp`, drawing('icon.png'), 48 * scale],
+        [`mipmap-${density}/ic_launcher_round.webp`, drawing('icon.png'), 48 * scale],
+        [`drawable-${density}/splashscreen_logo.png`, splashDrawing, 288 * scale],
+      ] as const,
+  );
 
   test.each(cases)('%s is drawn from our logo', (file, svg, size) => {
     const picture = pixelsOfPng(readFileSync(join(copy, 'android', RES, file)), size);
@@ -248,9 +284,16 @@ describe('launcher icons and splash', () => {
     )?.[1];
     expect(background?.toLowerCase()).toBe(COLOR_BG.toLowerCase());
     const styles = generated(RES, 'values/styles.xml');
-    const splash = /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">[\s\S]*?<\/style>/.exec(styles)?.[0];
-    expect(splash).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
-    expect(splash).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    const splash =
+      /<style name="Theme.App.SplashScreen" parent="Theme.SplashScreen">[\s\S]*?<\/style>/.exec(
+        styles,
+      )?.[0];
+    expect(splash).toContain(
+      '<item name="windowSplashScreenBackground">@color/splashscreen_background</item>',
+    );
+    expect(splash).toContain(
+      '<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>',
+    );
     expect(splash).toContain('<item name="postSplashScreenTheme">@style/AppTheme</item>');
     expect(AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$['android:theme']).toBe(
       '@style/Theme.App.SplashScreen',
@@ -262,5 +305,7 @@ describe('launcher icons and splash', () => {
 });
 
 test('the generated project stays out of the repository', () => {
-  expect(() => execFileSync('git', ['check-ignore', '-q', 'android/'], { cwd: ROOT })).not.toThrow();
+  expect(() =>
+    execFileSync('git', ['check-ignore', '-q', 'android/'], { cwd: ROOT }),
+  ).not.toThrow();
 });

@@ -18,22 +18,24 @@ const read = (...path: string[]) => readFileSync(join(NATIVE, ...path), 'utf8');
 
 function appSources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true, recursive: true })
-    .filter((entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name))
+    .filter(
+      (entry) => entry.isFile() && /\.tsx?$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name),
+    )
     .map((entry) => readFileSync(join(entry.parentPath, entry.name), 'utf8'));
 }
 const listening = [...appSources(join(ROOT, 'app')), ...appSources(NATIVE)];
 
 const PLAYER = {
-    module: 'qeld-audio-player',
-    entry: 'QeldAudioPlayerModule.ts',
-    declarations: ['QeldAudioPlayerModule.ts', 'QeldAudioPlayer.types.ts'],
-    className: 'NativeAudioPlayer',
+  module: 'qeld-audio-player',
+  entry: 'QeldAudioPlayerModule.ts',
+  declarations: ['QeldAudioPlayerModule.ts', 'QeldAudioPlayer.types.ts'],
+  className: 'NativeAudioPlayer',
 };
 const SETTINGS = {
-    module: 'qeld-system-settings',
-    entry: 'QeldAndroidSystemSettings.ts',
-    declarations: ['QeldAndroidSystemSettings.types.ts'],
-    className: 'QeldAndroidSystemSettingsType',
+  module: 'qeld-system-settings',
+  entry: 'QeldAndroidSystemSettings.ts',
+  declarations: ['QeldAndroidSystemSettings.types.ts'],
+  className: 'QeldAndroidSystemSettingsType',
 };
 const MODULES = [PLAYER, SETTINGS];
 
@@ -44,7 +46,12 @@ function sidesOf(module: string, declarations: string[]) {
   const [classifier = ''] = config.android.modules;
   const packageName = classifier.slice(0, classifier.lastIndexOf('.'));
   const kotlinClass = classifier.slice(classifier.lastIndexOf('.') + 1);
-  const kotlin = read(module, 'android/src/main/java', ...packageName.split('.'), `${kotlinClass}.kt`);
+  const kotlin = read(
+    module,
+    'android/src/main/java',
+    ...packageName.split('.'),
+    `${kotlinClass}.kt`,
+  );
   const files = Object.fromEntries(declarations.map((name) => [name, read(module, 'src', name)]));
   return { packageName, kotlinClass, kotlin, files };
 }
@@ -119,7 +126,8 @@ describe('a mismatch between the two sides', () => {
       side: 'kotlin',
       from: '{ url: String, id: Int ->',
       to: '{ url: String ->',
-      reported: /Kotlin defines setUpPlayer\(string\), TypeScript declares setUpPlayer\(string, number\)/,
+      reported:
+        /Kotlin defines setUpPlayer\(string\), TypeScript declares setUpPlayer\(string, number\)/,
     },
     {
       fault: 'a function that no longer answers with a promise',
@@ -150,7 +158,8 @@ describe('a mismatch between the two sides', () => {
   test.each(plants)('is reported: $fault', ({ module, side, from, to, reported }) => {
     const { kotlin, files } = sidesOf(module.module, module.declarations);
     const plant = (text: string) => {
-      if (!text.includes(from)) throw new Error(`Nothing to plant: ${JSON.stringify(from)} is gone`);
+      if (!text.includes(from))
+        throw new Error(`Nothing to plant: ${JSON.stringify(from)} is gone`);
       return text.split(from).join(to);
     };
     const listeners =

@@ -105,13 +105,15 @@ export function typeScriptSurface(files: Record<string, string>, className: stri
 export function listenedEvents(sources: string[]): Set<string> {
   const names = new Set<string>();
   for (const source of sources) {
-    for (const [, name = ''] of source.matchAll(/\.addListener\(\s*['"]([^'"]+)['"]/g)) names.add(name);
+    for (const [, name = ''] of source.matchAll(/\.addListener\(\s*['"]([^'"]+)['"]/g))
+      names.add(name);
   }
   return names;
 }
 
 const byName = (a: { name: string }, b: { name: string }) => a.name.localeCompare(b.name);
-const show = (fn: NativeFunction) => `${fn.async ? 'async ' : ''}${fn.name}(${fn.params.join(', ')})`;
+const show = (fn: NativeFunction) =>
+  `${fn.async ? 'async ' : ''}${fn.name}(${fn.params.join(', ')})`;
 
 /**
  * Where the Kotlin module and its TypeScript declaration disagree: a function's name, arity,
@@ -133,25 +135,30 @@ export function contractProblems(
   }
   const theirs = new Set(kotlin.functions.map((fn) => fn.name));
   for (const fn of declared.functions) {
-    if (!theirs.has(fn.name)) problems.push(`TypeScript declares ${show(fn)}, which Kotlin does not define`);
+    if (!theirs.has(fn.name))
+      problems.push(`TypeScript declares ${show(fn)}, which Kotlin does not define`);
   }
   for (const name of kotlin.misplacedPromises) {
     problems.push(`${name} takes its Promise before other parameters; Expo passes it last`);
   }
   const events = new Set(kotlin.events);
   for (const name of new Set(kotlin.sent)) {
-    if (!events.has(name)) problems.push(`Kotlin sends "${name}", which its Events(...) does not declare`);
+    if (!events.has(name))
+      problems.push(`Kotlin sends "${name}", which its Events(...) does not declare`);
   }
   const typed = new Set(declared.events);
   for (const name of kotlin.events) {
-    if (!typed.has(name)) problems.push(`Kotlin declares the event "${name}", which TypeScript does not`);
+    if (!typed.has(name))
+      problems.push(`Kotlin declares the event "${name}", which TypeScript does not`);
   }
   for (const name of declared.events) {
-    if (!events.has(name)) problems.push(`TypeScript declares the event "${name}", which Kotlin does not`);
+    if (!events.has(name))
+      problems.push(`TypeScript declares the event "${name}", which Kotlin does not`);
     if (!listened.has(name)) problems.push(`No TypeScript listens to the event "${name}"`);
   }
   for (const name of kotlin.events) {
-    if (!kotlin.sent.includes(name)) problems.push(`Kotlin declares the event "${name}" but never sends it`);
+    if (!kotlin.sent.includes(name))
+      problems.push(`Kotlin declares the event "${name}" but never sends it`);
   }
   return problems;
 }

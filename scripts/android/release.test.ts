@@ -87,7 +87,9 @@ function checkRelease(settings: Record<string, string>, gradleProperties = '') {
   const lines = run.stdout.trim().split('\n');
   return {
     status: run.status,
-    failing: lines.filter((line) => line.startsWith('✖')).map((line) => (line.split(':')[0] ?? '').slice(2)),
+    failing: lines
+      .filter((line) => line.startsWith('✖'))
+      .map((line) => (line.split(':')[0] ?? '').slice(2)),
     stdout: run.stdout,
     stderr: run.stderr,
   };
@@ -115,9 +117,15 @@ describe('npm run check:release', () => {
 
   test('passes with an upload key, real-looking ad ids and a Firebase file', () => {
     // The passwords as Gradle would also take them: from the Gradle user home's properties.
-    const { SORVELLE_UPLOAD_STORE_PASSWORD, SORVELLE_UPLOAD_KEY_PASSWORD, ...inEnvironment } = uploadKey;
+    const { SORVELLE_UPLOAD_STORE_PASSWORD, SORVELLE_UPLOAD_KEY_PASSWORD, ...inEnvironment } =
+      uploadKey;
     const result = checkRelease(
-      { ...inEnvironment, ...ADS, GOOGLE_SERVICES_FILE: googleServices, SORVELLE_VERSION_CODE: '42' },
+      {
+        ...inEnvironment,
+        ...ADS,
+        GOOGLE_SERVICES_FILE: googleServices,
+        SORVELLE_VERSION_CODE: '42',
+      },
       `SORVELLE_UPLOAD_STORE_PASSWORD=${SORVELLE_UPLOAD_STORE_PASSWORD}\nSORVELLE_UPLOAD_KEY_PASSWORD = ${SORVELLE_UPLOAD_KEY_PASSWORD}\n`,
     );
     expect(result.failing).toEqual([]);
@@ -130,25 +138,48 @@ describe('npm run check:release', () => {
   }, 120_000);
 
   test('a version code Play would refuse fails the version check alone', () => {
-    const result = checkRelease({ ...uploadKey, ...ADS, GOOGLE_SERVICES_FILE: googleServices, SORVELLE_VERSION_CODE: '0' });
+    const result = checkRelease({
+      ...uploadKey,
+      ...ADS,
+      GOOGLE_SERVICES_FILE: googleServices,
+      SORVELLE_VERSION_CODE: '0',
+    });
     expect(result.failing).toEqual(['version']);
-    expect(result.stdout).toContain('SORVELLE_VERSION_CODE must be a whole number from 1 to 2100000000');
+    expect(result.stdout).toContain(
+      'SORVELLE_VERSION_CODE must be a whole number from 1 to 2100000000',
+    );
   }, 120_000);
 });
 
 describe('the upload key', () => {
   test.each([
-    ['a wrong store password', { SORVELLE_UPLOAD_STORE_PASSWORD: 'not-the-password' }, /does not open with its password or has no alias/],
+    [
+      'a wrong store password',
+      { SORVELLE_UPLOAD_STORE_PASSWORD: 'not-the-password' },
+      /does not open with its password or has no alias/,
+    ],
     ['an alias the store lacks', { SORVELLE_UPLOAD_KEY_ALIAS: 'other' }, /has no alias other/],
-    ['a wrong key password', { SORVELLE_UPLOAD_KEY_PASSWORD: 'not-the-key-password' }, /the key upload does not open/],
-    ['no keystore file', { SORVELLE_UPLOAD_STORE_FILE: '/nonexistent/upload.jks' }, /no keystore at/],
-    ['a missing password', { SORVELLE_UPLOAD_KEY_PASSWORD: '' }, /SORVELLE_UPLOAD_KEY_PASSWORD not set/],
+    [
+      'a wrong key password',
+      { SORVELLE_UPLOAD_KEY_PASSWORD: 'not-the-key-password' },
+      /the key upload does not open/,
+    ],
+    [
+      'no keystore file',
+      { SORVELLE_UPLOAD_STORE_FILE: '/nonexistent/upload.jks' },
+      /no keystore at/,
+    ],
+    [
+      'a missing password',
+      { SORVELLE_UPLOAD_KEY_PASSWORD: '' },
+      /SORVELLE_UPLOAD_KEY_PASSWORD not set/,
+    ],
   ])('%s is refused', (_case, change, reason) => {
     const check = checkUploadKey({ ...uploadKey, ...change });
     expect(check).toMatchObject({ ok: false, detail: expect.stringMatching(reason) });
   });
 
-  test("the debug key is refused, even with the right passwords", () => {
+  test('the debug key is refused, even with the right passwords', () => {
     const debugStore = makeKeystore('debug.keystore', {
       type: 'JKS',
       owner: 'CN=Android Debug,O=Android,C=US',
@@ -161,10 +192,16 @@ describe('the upload key', () => {
   });
 
   test('a PKCS12 store, whose key keytool keeps under the store password, needs that password twice', () => {
-    const store = makeKeystore('upload.p12', { type: 'PKCS12', owner: 'CN=Sorvelle Upload', keyPassword: STORE_PASSWORD });
+    const store = makeKeystore('upload.p12', {
+      type: 'PKCS12',
+      owner: 'CN=Sorvelle Upload',
+      keyPassword: STORE_PASSWORD,
+    });
     const settings = { ...uploadKey, SORVELLE_UPLOAD_STORE_FILE: store };
     expect(checkUploadKey(settings).ok).toBe(false);
-    expect(checkUploadKey({ ...settings, SORVELLE_UPLOAD_KEY_PASSWORD: STORE_PASSWORD }).ok).toBe(true);
+    expect(checkUploadKey({ ...settings, SORVELLE_UPLOAD_KEY_PASSWORD: STORE_PASSWORD }).ok).toBe(
+      true,
+    );
   });
 });
 
@@ -190,11 +227,15 @@ describe('the ad ids', () => {
     ],
     [
       { EXPO_PUBLIC_ADMOB_POPUP_ID: 'ca-app-pub-6543210987654321/2222222222' },
-      ['ads interstitial unit: EXPO_PUBLIC_ADMOB_POPUP_ID belongs to another AdMob account than the app id'],
+      [
+        'ads interstitial unit: EXPO_PUBLIC_ADMOB_POPUP_ID belongs to another AdMob account than the app id',
+      ],
     ],
     [
       { ADMOB_ANDROID_APP_ID: 'ca-app-pub-1234567890123456/1234567890' },
-      ['ads app id: ADMOB_ANDROID_APP_ID is not an AdMob app id: ca-app-pub-1234567890123456/1234567890'],
+      [
+        'ads app id: ADMOB_ANDROID_APP_ID is not an AdMob app id: ca-app-pub-1234567890123456/1234567890',
+      ],
     ],
   ])('%j fails %j', (settings, expected) => {
     expect(failing(settings)).toEqual(expected);
@@ -202,7 +243,11 @@ describe('the ad ids', () => {
 });
 
 test.each([
-  ['a file for another app', { client: [{ client_info: { android_client_info: { package_name: 'com.example' } } }] }, 'has no Android app app.sorvelle'],
+  [
+    'a file for another app',
+    { client: [{ client_info: { android_client_info: { package_name: 'com.example' } } }] },
+    'has no Android app app.sorvelle',
+  ],
   ['a file that is not JSON', '{ not json', 'cannot be read as JSON'],
 ])('the Firebase file: %s is refused', (_case, content, reason) => {
   const file = join(folder, `firebase-${reason.length}.json`);
