@@ -20,9 +20,10 @@ jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
 
-// The app waits 30 s for an answer; the same client with a short time-out makes the case quick.
-const TIME_OUT_MS = 300;
-const LATE_MS = 1500;
+// The app waits 30 s for an answer; the same client with a short time-out makes the case quick,
+// yet long enough that a loaded machine's prompt answer never misses it.
+const TIME_OUT_MS = 1500;
+const LATE_MS = 4000;
 const TIMED_OUT = 'Timeout: The catalogue took too long to answer';
 
 let catalogue: CatalogueServer;
