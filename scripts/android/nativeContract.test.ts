@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { NATIVE_TRANSFER_FAULTS } from '../../app/platform/files/nativeFaults';
+
 import {
   contractProblems,
   kotlinModuleName,
@@ -37,13 +39,27 @@ const SETTINGS = {
   declarations: ['QeldAndroidSystemSettings.types.ts'],
   className: 'QeldAndroidSystemSettingsType',
 };
-const MODULES = [PLAYER, SETTINGS];
+// The second module the same package links.
+const TONE_FILES = {
+  module: 'qeld-system-settings',
+  entry: 'QeldToneFiles.ts',
+  declarations: ['QeldToneFiles.types.ts'],
+  className: 'QeldToneFilesType',
+  linked: 1,
+};
+const MODULES: {
+  module: string;
+  entry: string;
+  declarations: string[];
+  className: string;
+  linked?: number;
+}[] = [PLAYER, SETTINGS, TONE_FILES];
 
-function sidesOf(module: string, declarations: string[]) {
+function sidesOf(module: string, declarations: string[], linked = 0) {
   const config = JSON.parse(read(module, 'expo-module.config.json')) as {
     android: { modules: string[] };
   };
-  const [classifier = ''] = config.android.modules;
+  const classifier = config.android.modules[linked] ?? '';
   const packageName = classifier.slice(0, classifier.lastIndexOf('.'));
   const kotlinClass = classifier.slice(classifier.lastIndexOf('.') + 1);
   const kotlin = read(
@@ -56,8 +72,8 @@ function sidesOf(module: string, declarations: string[]) {
   return { packageName, kotlinClass, kotlin, files };
 }
 
-describe.each(MODULES)('$module', ({ module, entry, declarations, className }) => {
-  const { packageName, kotlinClass, kotlin, files } = sidesOf(module, declarations);
+describe.each(MODULES)('$className', ({ module, entry, declarations, className, linked }) => {
+  const { packageName, kotlinClass, kotlin, files } = sidesOf(module, declarations, linked);
 
   test('the linked class is a Kotlin module of that package', () => {
     expect(kotlin).toContain(`package ${packageName}\n`);
@@ -74,6 +90,23 @@ describe.each(MODULES)('$module', ({ module, entry, declarations, className }) =
     expect(
       contractProblems(native, typeScriptSurface(files, className), listenedEvents(listening)),
     ).toEqual([]);
+  });
+});
+
+// A transfer the network ended is rejected with a code that JavaScript turns into the failure
+// a person reads; a code on one side only would read as a failure of the file.
+describe('the codes of a transfer the network ended', () => {
+  const TRANSFER_FAULT = [
+    'qeld-system-settings',
+    'android/src/main/java/app/sorvelle/qeld/systemsettings/TransferFault.kt',
+  ] as const;
+  const kotlinCodes = (source: string) =>
+    [...source.matchAll(/^\s*[A-Z_]+\("(E_[A-Z_]+)"\)/gm)].map(([, code = '']) => code).sort();
+
+  test('are the same on both sides', () => {
+    const codes = kotlinCodes(read(...TRANSFER_FAULT));
+    expect(codes.length).toBeGreaterThan(0);
+    expect(codes).toEqual([...NATIVE_TRANSFER_FAULTS.keys()].sort());
   });
 });
 

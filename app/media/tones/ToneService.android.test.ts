@@ -4,7 +4,7 @@
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
-import { downloadRingtone } from '@/media/tones/ToneService';
+import { downloadRingtone, failureToastText } from '@/media/tones/ToneService';
 import { QeldToneFiles } from '@native/qeld-system-settings';
 
 type Listener = (event: { transferId: number; written: number; length: number }) => void;
@@ -102,6 +102,33 @@ test('a refusal on the versions that ask stops the download before any folder is
   ask.mockResolvedValue('denied');
   await expect(downloadRingtone(RINGTONE, () => {})).rejects.toThrow('Permission Denied');
   expect(files.makeFolder).not.toHaveBeenCalled();
+});
+
+// The module's codes for a transfer the network ended read as the web build's failures do.
+test.each([
+  [
+    'E_UNREACHABLE',
+    'Unable to resolve host "api.sorvelle.app"',
+    'Connection: The catalogue could not be reached',
+  ],
+  [
+    'E_CONNECTION_LOST',
+    'The connection was lost after 30 of 100 bytes',
+    'Connection: The catalogue could not be reached',
+  ],
+  [
+    'E_STALLED',
+    'No answer from api.sorvelle.app',
+    'Timeout: The catalogue took too long to answer',
+  ],
+  ['E_FILES', 'No space left on device', 'Error: No space left on device'],
+])('a transfer rejected with %s (%s) reads as %j', async (code, text, toast) => {
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+  files.downloadFile.mockRejectedValueOnce(Object.assign(new Error(text), { code }));
+  const failure = await downloadRingtone(RINGTONE, () => {}).catch((error: unknown) => error);
+  expect(failureToastText(failure)).toBe(toast);
+  expect(files.removeFile).toHaveBeenCalledWith(partPath());
+  expect(files.moveFile).not.toHaveBeenCalled();
 });
 
 describe('an answer that is not a whole 200', () => {

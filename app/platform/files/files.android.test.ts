@@ -9,6 +9,7 @@ import {
   moveFile,
   readFileStart,
   removeFile,
+  TransferFailure,
 } from '.';
 
 type ProgressEvent = { transferId: number; written: number; length: number };
@@ -242,6 +243,24 @@ describe('downloadFile', () => {
     expect(rejection).toBeInstanceOf(Error);
     expect((rejection as Error).message).toBe(text);
     expect(listeners).toEqual([]);
+  });
+
+  // The module's codes for a transfer the network ended, and others that are no such thing.
+  test.each([
+    ['E_UNREACHABLE', 'Unable to resolve host', 'unreachable'],
+    ['E_CONNECTION_LOST', 'The connection was lost after 30 of 100 bytes', 'lost'],
+    ['E_STALLED', 'The download stalled after 30 of 100 bytes', 'stalled'],
+    ['E_FILES', 'No space left on device', undefined],
+    ['constructor', 'A code that only an object has', undefined],
+  ])('a transfer rejected with %s', async (code, text, reason) => {
+    const transfer = nativeTransfer();
+    const done = downloadFile({ url: URL, path: FILE, progressStepPercent: 2 });
+    transfer.fail(Object.assign(new Error(text), { code }));
+    const rejection = await done.catch((error: unknown) => error);
+    expect(rejection).toBeInstanceOf(Error);
+    expect((rejection as Error).message).toBe(text);
+    if (reason) expect(rejection).toEqual(expect.objectContaining({ reason }));
+    expect(rejection instanceof TransferFailure).toBe(reason !== undefined);
   });
 
   test('a step that is not above 0 is refused', async () => {

@@ -1,5 +1,7 @@
 import { QeldToneFiles } from '@native/qeld-system-settings';
 
+import { TransferFailure } from './failure';
+import { transferFaultOf } from './nativeFaults';
 import { stepCounter } from './progress';
 import type { FilesService } from './types';
 
@@ -26,12 +28,16 @@ function messageOf(failure: unknown): string {
   return failure instanceof Error ? failure.message : String(failure);
 }
 
-/** Runs a native call; its failure is an Error with the native text alone. */
+/**
+ * Runs a native call; its failure is an Error with the native text alone, or, for a transfer
+ * the network ended, the `TransferFailure` its code names.
+ */
 async function native<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (failure) {
-    throw new Error(messageOf(failure));
+    const reason = transferFaultOf(failure);
+    throw reason ? new TransferFailure(reason, messageOf(failure)) : new Error(messageOf(failure));
   }
 }
 

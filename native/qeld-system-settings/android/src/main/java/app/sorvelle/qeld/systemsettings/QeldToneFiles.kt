@@ -9,8 +9,6 @@ import java.net.URL
 import java.util.concurrent.ExecutorService
 import java.util.concurrent.Executors
 
-private const val PROGRESS_EVENT = "DownloadProgress"
-
 /**
  * The files of the ringtone folder: a download into a file of its own, and a rename that
  * replaces its target in one step (rename(2) within one folder), so a good file is never
@@ -19,7 +17,8 @@ private const val PROGRESS_EVENT = "DownloadProgress"
 class QeldToneFiles : Module() {
   override fun definition() = ModuleDefinition {
     Name("QeldToneFiles")
-    Events(PROGRESS_EVENT)
+    // Named as written here, so that the check of both sides reads them.
+    Events("DownloadProgress")
 
     // The shared folders; the app's own private ones are seen by no one else.
     Function("downloadFolderPath") {
@@ -38,7 +37,7 @@ class QeldToneFiles : Module() {
       inBackground(promise) {
         val answer = ToneFiles.download(URL(url), File(path)) { written, length ->
           sendEvent(
-            PROGRESS_EVENT,
+            "DownloadProgress",
             mapOf("transferId" to transferId, "written" to written.toDouble(), "length" to length.toDouble())
           )
         }
@@ -66,7 +65,9 @@ class QeldToneFiles : Module() {
       val result = try {
         work()
       } catch (e: Exception) {
-        promise.reject("E_FILES", e.message ?: e.javaClass.simpleName, e)
+        // A transfer the network ended says how; the JavaScript side reads the code.
+        val code = (e as? TransferException)?.fault?.code ?: "E_FILES"
+        promise.reject(code, e.message ?: e.javaClass.simpleName, e)
         return@execute
       }
       promise.resolve(if (result == Unit) null else result)

@@ -5,7 +5,6 @@ import java.io.FileInputStream
 import java.io.FileOutputStream
 import java.io.IOException
 import java.net.HttpURLConnection
-import java.net.SocketTimeoutException
 import java.net.URL
 
 // The ringtone folder's file work, in plain Java I/O: the module hands it its paths.
@@ -28,48 +27,50 @@ object ToneFiles {
 
   /**
    * Writes the body of a 200 into `file`; any other status is answered without a body.
-   * `onProgress` gets the bytes written and the length announced (-1 for none).
+   * `onProgress` gets the bytes written and the length announced (-1 for none). A failure of
+   * the network is a [TransferException] with its fault; one of the file keeps its own kind.
    */
-  fun download(url: URL, file: File, onProgress: (Long, Long) -> Unit): TransferAnswer {
+  fun download(
+    url: URL,
+    file: File,
+    stallMs: Int = STALL_MS,
+    onProgress: (Long, Long) -> Unit
+  ): TransferAnswer {
     val connection = url.openConnection() as HttpURLConnection
-    connection.connectTimeout = STALL_MS
-    connection.readTimeout = STALL_MS
+    connection.connectTimeout = stallMs
+    connection.readTimeout = stallMs
     try {
-      val status = try {
+      val status = overNetwork(answered = false, { "No answer from ${url.host}" }) {
         connection.responseCode
-      } catch (e: SocketTimeoutException) {
-        throw IOException("No answer from ${url.host}", e)
       }
       val length = connection.getHeaderField("Content-Length")?.trim()?.toLongOrNull() ?: -1L
       if (status != HttpURLConnection.HTTP_OK) return TransferAnswer(status, 0, length)
       var written = 0L
-      try {
-        connection.inputStream.use { input ->
-          FileOutputStream(file, false).use { output ->
-            val buffer = ByteArray(16 * 1024)
-            var sentAt = 0L
-            while (true) {
-              val read = input.read(buffer)
-              if (read < 0) break
-              output.write(buffer, 0, read)
-              written += read
-              val now = System.currentTimeMillis()
-              if (now - sentAt >= PROGRESS_INTERVAL_MS) {
-                sentAt = now
-                onProgress(written, length)
-              }
+      val broken = { fault: TransferFault ->
+        val of = if (length >= 0) " of $length" else ""
+        if (fault == TransferFault.STALLED) "The download stalled after $written$of bytes"
+        else "The connection was lost after $written$of bytes"
+      }
+      overNetwork(answered = true, broken) { connection.inputStream }.use { input ->
+        FileOutputStream(file, false).use { output ->
+          val buffer = ByteArray(16 * 1024)
+          var sentAt = 0L
+          while (true) {
+            val read = overNetwork(answered = true, broken) { input.read(buffer) }
+            if (read < 0) break
+            output.write(buffer, 0, read)
+            written += read
+            val now = System.currentTimeMillis()
+            if (now - sentAt >= PROGRESS_INTERVAL_MS) {
+              sentAt = now
+              onProgress(written, length)
             }
           }
         }
-      } catch (e: SocketTimeoutException) {
-        throw IOException("The download stalled after $written bytes", e)
-      } catch (e: IOException) {
-        val of = if (length >= 0) " of $length" else ""
-        throw IOException("The connection was lost after $written$of bytes", e)
       }
       // Not every HTTP stack reports a body that ends before its announced length.
       if (length >= 0 && written < length) {
-        throw IOException("The connection was lost after $written of $length bytes")
+        throw TransferException(TransferFault.LOST, broken(TransferFault.LOST))
       }
       onProgress(written, length)
       return TransferAnswer(status, written, length)
@@ -77,6 +78,19 @@ object ToneFiles {
       connection.disconnect()
     }
   }
+
+  /** Runs one call of the connection; its failure becomes the network's, described by `describe`. */
+  private inline fun <T> overNetwork(
+    answered: Boolean,
+    describe: (TransferFault) -> String,
+    call: () -> T
+  ): T =
+    try {
+      call()
+    } catch (e: IOException) {
+      val fault = faultOf(e, answered)
+      throw TransferException(fault, describe(fault), e)
+    }
 
   /**
    * Renames `from` to `to`, replacing a file there in the same step; both sit in one

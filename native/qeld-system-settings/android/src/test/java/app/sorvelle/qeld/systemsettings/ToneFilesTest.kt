@@ -68,9 +68,10 @@ class ToneFilesTest {
 
   @Test
   fun aBodyCutShortFailsWithTheBytesThatCame() {
-    val failure = assertFailsWith<IOException> {
+    val failure = assertFailsWith<TransferException> {
       ToneFiles.download(url("/cut"), File(folder, ".part")) { _, _ -> }
     }
+    assertEquals(TransferFault.LOST, failure.fault)
     assertTrue(failure.message!!.startsWith("The connection was lost after "), failure.message)
     assertTrue(failure.message!!.endsWith(" of ${audio.size} bytes"), failure.message)
   }
