@@ -173,6 +173,7 @@ describe('My Tones', () => {
     await openFirstRingtone(page);
     expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
     await app.getByText('Your ringtone').waitFor();
+    await app.getByTestId('download-hint').waitFor();
 
     await app.getByRole('button', { name: 'Delete From Phone' }).click();
     const dialog = app.getByRole('alertdialog');
@@ -193,6 +194,8 @@ describe('My Tones', () => {
     expect(events(after, 'tone_deleted')).toHaveLength(1);
     await app.getByRole('button', { name: 'Delete From Phone' }).waitFor({ state: 'detached' });
     expect(await app.getByText('Your ringtone').count()).toBe(0);
+    // The hint of the set named the file: it goes with it.
+    expect(await app.getByTestId('download-hint').count()).toBe(0);
   });
 
   test('a file of the person own is named with its mark, and deleted after asking', async () => {

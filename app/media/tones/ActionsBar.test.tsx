@@ -2,6 +2,7 @@ import { useActionSheet } from '@expo/react-native-action-sheet';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { trackEvent } from '@/config/analytics';
+import { addDownload, removeDownload, resetLibrary } from '@/library/library';
 import { aRingtone } from '@/media/testing/aRingtone';
 import { ActionsBar } from '@/media/tones/ActionsBar';
 import { pickContact, setContactRingtone } from '@/media/tones/contactRingtone';
@@ -59,6 +60,7 @@ function deferred<T>() {
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetLibrary();
   sheet = null;
   order = [];
   jest.mocked(useActionSheet).mockReturnValue({
@@ -325,5 +327,23 @@ describe('ActionsBar', () => {
     fireEvent.press(downloadButton());
     await act(async () => {});
     expect(hint()).toHaveTextContent('12-Song (2).mp3', { exact: false });
+  });
+
+  test('the hint goes once its file is deleted from the phone', async () => {
+    download.mockImplementation(async () => {
+      await addDownload({
+        name: '12-Song.mp3',
+        path: RESULT.ringtonePath,
+        humanPath: RESULT.humanPath,
+        ringtone,
+      });
+      return RESULT;
+    });
+    showBar();
+    fireEvent.press(downloadButton());
+    await act(async () => {});
+    expect(hint()).toHaveTextContent(HINT);
+    await act(() => removeDownload('12-Song.mp3'));
+    expect(hint()).toBeNull();
   });
 });
