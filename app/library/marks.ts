@@ -39,13 +39,18 @@ export function markText(kinds: readonly ToneKind[]): string | null {
   return kinds.length === 0 ? null : kinds.map((kind) => MARK_TEXTS[kind]).join(MARK_SEPARATOR);
 }
 
+/** Each kind's mark in a mark text, as each is drawn and spoken. */
+export function marksIn(text: string): string[] {
+  return text.split(MARK_SEPARATOR).filter((mark) => mark !== '');
+}
+
 /**
  * A card's name as a reader speaks it: the texts it shows, each a phrase of its own, a
- * mark's kinds too ("Song, 12 Downloads, Your ringtone, Your alarm").
+ * mark's kinds too ("Song.mp3, In Download/Sorvelle, Your ringtone, Your alarm").
  */
 export function spokenName(...texts: readonly (string | null | undefined)[]): string {
   return texts
-    .flatMap((text) => (text ? text.split(MARK_SEPARATOR) : []))
+    .flatMap((text) => (text ? marksIn(text) : []))
     .map((text) => text.trim())
     .filter((text) => text !== '')
     .join(', ');

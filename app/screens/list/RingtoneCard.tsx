@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import { Glyph } from '@/components/icons/Glyph';
+import { marksIn } from '@/library/marks';
 import {
   COLOR_PRIMARY_600,
   COLOR_BASIC_1100,
@@ -52,11 +53,16 @@ export const RingtoneCard = memo(function RingtoneCard({
   );
 });
 
+/** The tones a card's ringtone holds on the phone: a pill for each, wrapping as they need. */
 export function CardMark({ text }: { text: string }) {
   return (
-    <View style={styles.mark}>
-      <Glyph name="bell" size={11} color={COLOR_SUCCESS_900} />
-      <Text style={styles.markText}>{text}</Text>
+    <View style={styles.marks}>
+      {marksIn(text).map((mark) => (
+        <View key={mark} style={styles.mark}>
+          <Glyph name="bell" size={11} color={COLOR_SUCCESS_900} />
+          <Text style={styles.markText}>{mark}</Text>
+        </View>
+      ))}
     </View>
   );
 }
@@ -93,15 +99,22 @@ const styles = StyleSheet.create({
     color: COLOR_BASIC_1100,
   },
   downloads: { marginTop: 4, textAlign: 'center', fontSize: 12, color: COLOR_PRIMARY_600 },
+  marks: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 4,
+    marginTop: 6,
+  },
   mark: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
-    marginTop: 6,
+    maxWidth: '100%',
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 10,
     backgroundColor: COLOR_SUCCESS_100,
   },
-  markText: { fontSize: 12, fontWeight: '600', color: COLOR_SUCCESS_900 },
+  markText: { flexShrink: 1, fontSize: 12, fontWeight: '600', color: COLOR_SUCCESS_900 },
 });

@@ -90,7 +90,11 @@ describe('My Tones', () => {
     await addDownload(file('3-Tone 3.mp3', 3));
     await addDownload(file('ringing.mp3', null));
     await addRecent(makeRingtone(4));
-    setTonesInUse({ ringtone: '3-Tone 3.mp3', notification: null, alarm: '2-Tone 2.mp3' });
+    setTonesInUse({
+      ringtone: '3-Tone 3.mp3',
+      notification: '3-Tone 3.mp3',
+      alarm: '2-Tone 2.mp3',
+    });
     await showTab();
 
     expect(titles()).toEqual(['tone number 2', 'tone number 1', 'tone number 3', 'tone number 4']);
@@ -105,7 +109,7 @@ describe('My Tones', () => {
         .queryAllByText(/^Your /)
         .map((mark) => mark.props.children);
     expect(['tone number 3', 'tone number 2', 'tone number 1'].map(marksIn)).toEqual([
-      ['Your ringtone'],
+      ['Your ringtone', 'Your message tone'],
       ['Your alarm'],
       [],
     ]);
