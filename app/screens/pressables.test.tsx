@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets } from 'react-native';
 
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
-import { resetLibrary, toggleFavourite } from '@/library/library';
+import { addDownload, resetLibrary, toggleFavourite } from '@/library/library';
 import { fakeNativePlayer } from '@/media/testing/fakeNativePlayer';
 import { CategoryScreen } from '@/screens/category/CategoryScreen';
 import { HomeScreen } from '@/screens/home/HomeScreen';
@@ -151,17 +151,32 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
+/** A list draws its rows past the first screenful once it knows its window and content. */
+async function showEveryRow(list: ReactTestInstance): Promise<void> {
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
+  fireEvent(list, 'contentSizeChange', 360, 300);
+  for (let batch = 0; batch < 4; batch += 1) await act(async () => jest.runOnlyPendingTimers());
+}
+
 describe('the home screen', () => {
   test.each(['Top', 'Popular', 'Latest', 'Categories', 'My Tones', 'Settings', "FAQ's", 'Rate Us'])(
     'on its %s tab',
     async (label) => {
-      // My Tones with a favourite in it, so that it shows a card.
+      // My Tones with a favourite in it, so that it shows a card, and a file of the
+      // person's own with its Delete.
       await toggleFavourite(makeRingtone(3));
+      await addDownload({
+        name: 'ringing.mp3',
+        path: '/storage/emulated/0/Download/Sorvelle/ringing.mp3',
+        humanPath: 'Download/Sorvelle/ringing.mp3',
+        ringtone: null,
+      });
       renderWithStore(<HomeScreen />, catalogue().api);
       await settle();
       fireEvent.press(screen.getByRole('tab', { name: label }));
       await settle();
       await act(async () => jest.runOnlyPendingTimers());
+      if (label === 'My Tones') await showEveryRow(screen.getByTestId('my-tones'));
       // The header's search tile, the eight tabs and at least one control of the tab.
       expectEveryControlNamedAndLarge(label === "FAQ's" ? 9 : 10);
     },
