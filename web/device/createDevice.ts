@@ -36,7 +36,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   const tones = createTones(core, files);
   const permissions = createPermissions(core);
   const analytics = createAnalytics(core);
-  const lifecycle = createLifecycle(core, files, options);
+  const lifecycle = createLifecycle(core, files, tones, options);
   const push = createPush(core, lifecycle, options);
   const toast = createToast(core);
   // Back closes what the phone draws over the app in this order, before the app hears it.

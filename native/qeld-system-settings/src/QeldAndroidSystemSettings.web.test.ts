@@ -93,6 +93,29 @@ describe('the tones in use', () => {
     // Entries go, the file stays: the app removes it itself.
     expect(device.hasFile(FILE)).toBe(true);
   });
+
+  test('a tone an earlier install set is not named and not taken back; one set again is', async () => {
+    await setAs(FILE, [true, false, false]);
+    await setAs(FILE, [false, false, true]);
+    device.reinstallApp();
+    await QeldAndroidSystemSettings.requestSettingsPermission();
+    await expect(QeldAndroidSystemSettings.getDefaultTones(FOLDER)).resolves.toEqual({
+      ringtone: null,
+      notification: null,
+      alarm: null,
+    });
+    await QeldAndroidSystemSettings.deleteToneEntries(FILE);
+    expect(device.getSystemTones()).toMatchObject({ ringtone: FILE, alarm: FILE });
+
+    // This install sets the alarm again: that one is its own.
+    await setAs(FILE, [false, false, true]);
+    await expect(QeldAndroidSystemSettings.getDefaultTones(FOLDER)).resolves.toMatchObject({
+      ringtone: null,
+      alarm: '12-Song.mp3',
+    });
+    await QeldAndroidSystemSettings.deleteToneEntries(FILE);
+    expect(device.getSystemTones()).toMatchObject({ ringtone: FILE, alarm: null });
+  });
 });
 
 describe('a contact ringtone', () => {

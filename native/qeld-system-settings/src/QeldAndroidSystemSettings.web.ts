@@ -63,24 +63,28 @@ class QeldAndroidSystemSettingsWeb
   }
 
   // As on a phone: reading the defaults needs no permission, and only the app's own
-  // files are named.
+  // files are named; a tone an earlier install set is no longer the app's own.
   async getDefaultTones(folder: string): Promise<DefaultTones> {
-    const tones = getDevice().getSystemTones();
-    const ours = (path: string | null) => (path && parentOf(path) === folder ? nameOf(path) : null);
-    return {
-      ringtone: ours(tones.ringtone),
-      notification: ours(tones.notification),
-      alarm: ours(tones.alarm),
+    const device = getDevice();
+    const tones = device.getSystemTones();
+    const ours = (kind: ToneKind) => {
+      const path = tones[kind];
+      if (!path || parentOf(path) !== folder || device.isSetByEarlierInstall(kind)) return null;
+      return nameOf(path);
     };
+    return { ringtone: ours('ringtone'), notification: ours('notification'), alarm: ours('alarm') };
   }
 
   // The simulated phone's tones are the downloads themselves: a default that holds the
-  // file goes back to the phone's own sound, as one whose media entry has gone.
+  // file goes back to the phone's own sound, as one whose media entry has gone. One an
+  // earlier install set stays, as the entry the app no longer owns does.
   async deleteToneEntries(path: string): Promise<void> {
     const device = getDevice();
     const tones = device.getSystemTones();
     for (const kind of ['ringtone', 'notification', 'alarm'] as const) {
-      if (tones[kind] === path) device.restoreDefaultTone(kind);
+      if (tones[kind] === path && !device.isSetByEarlierInstall(kind)) {
+        device.restoreDefaultTone(kind);
+      }
     }
   }
 

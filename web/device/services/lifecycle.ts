@@ -1,6 +1,7 @@
 import type { DeviceCore } from '../core';
 import { messageOf } from '../messageOf';
 import type { FilesService } from './files';
+import type { TonesService } from './tones';
 
 /** Where the app stands on the phone: shown, behind the launcher, or not running. */
 export type AppPresence = 'foreground' | 'background' | 'closed';
@@ -60,6 +61,7 @@ export type LifecycleService = {
 export function createLifecycle(
   core: DeviceCore,
   files: FilesService,
+  tones: TonesService,
   options: { appRunning?: boolean },
 ): LifecycleService {
   const appRunning = options.appRunning ?? true;
@@ -182,6 +184,7 @@ export function createLifecycle(
     reinstallApp() {
       if (presence !== 'closed') close('The app was closed to be reinstalled');
       const left = files.leaveAllToEarlierInstall();
+      tones.leaveAllToEarlierInstall();
       core.note('launch', `Reinstalled: ${left} file(s) now belong to the earlier install`);
       launch();
     },
