@@ -48,6 +48,24 @@ import { formatTable } from './report/table';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const BASELINE_REF = process.env.BENCH_BASELINE || '';
+const MEASURES = [
+  'start',
+  'paging',
+  'wire',
+  'sound',
+  'redraw',
+  'mytones',
+  'android',
+  'profile',
+] as const;
+type Measure = (typeof MEASURES)[number];
+// For an A/B of one figure: BENCH_ONLY=start,sound measures those alone (start always runs,
+// for the page's figures hang on it).
+const ONLY: string[] = (process.env.BENCH_ONLY || '').split(',').filter(Boolean);
+const unknownMeasure = ONLY.find((name: string) => !(MEASURES as readonly string[]).includes(name));
+if (unknownMeasure)
+  throw new Error(`BENCH_ONLY: no measure "${unknownMeasure}" (${MEASURES.join(', ')})`);
+const measures = (name: Measure) => ONLY.length === 0 || name === 'start' || ONLY.includes(name);
 
 type SideName = keyof Sides<unknown>;
 
@@ -72,13 +90,15 @@ async function runSide(
     side.start.push(start);
     side.bundle.push(await bundleFigures(start.resources, start.firstCardAt));
   });
-  await attempt('paging', async () => {
-    side.paging.push(await measurePaging(browser, origin, kind));
-  });
-  await attempt('wire', async () => {
-    side.wire.push(await measureWire(browser, origin));
-  });
-  if (kind === 'app') {
+  if (measures('paging'))
+    await attempt('paging', async () => {
+      side.paging.push(await measurePaging(browser, origin, kind));
+    });
+  if (measures('wire'))
+    await attempt('wire', async () => {
+      side.wire.push(await measureWire(browser, origin));
+    });
+  if (kind === 'app' && measures('sound')) {
     await attempt('sound', async () => {
       side.sound.push(await measureSound(browser, origin));
     });
@@ -86,6 +106,7 @@ async function runSide(
 }
 
 function androidBundles(baselineRoot: string | null, failures: string[]) {
+  if (!measures('android')) return { app: null, baseline: null };
   const measure = (what: string, build: () => AndroidBundle): AndroidBundle | null => {
     try {
       return build();
@@ -109,7 +130,7 @@ async function main() {
     app: exportBuild(APP_BUILD),
     baseline: baseline ? exportBuild(BASELINE_BUILD, baseline.root) : null,
     reference: exportBuild(REFERENCE_BUILD),
-    redraw: exportBuild(REDRAW_BUILD),
+    redraw: measures('redraw') ? exportBuild(REDRAW_BUILD) : null,
   };
   const servers = {
     app: await startCatalogueServer({ port: 0, staticDir: builds.app }),
@@ -117,7 +138,9 @@ async function main() {
       ? await startCatalogueServer({ port: 0, staticDir: builds.baseline })
       : null,
     reference: await startCatalogueServer({ port: 0, staticDir: builds.reference }),
-    redraw: await startCatalogueServer({ port: 0, staticDir: builds.redraw }),
+    redraw: builds.redraw
+      ? await startCatalogueServer({ port: 0, staticDir: builds.redraw })
+      : null,
   };
   const scripts = {
     app: loadScriptMaps(builds.app),
@@ -147,25 +170,33 @@ async function main() {
           failures.push(`run ${run}, ${what}: ${(error as Error).message}`),
         );
       }
-      try {
-        redraws.push(await measureRedraws(browser, servers.redraw.url));
-      } catch (error) {
-        failures.push(`run ${run}, redraws: ${(error as Error).message}`);
-      }
-      try {
-        myTones.push(await measureMyTones(browser, servers.app.url));
-      } catch (error) {
-        failures.push(`run ${run}, my tones: ${(error as Error).message}`);
-      }
+      if (servers.redraw)
+        try {
+          redraws.push(await measureRedraws(browser, servers.redraw.url));
+        } catch (error) {
+          failures.push(`run ${run}, redraws: ${(error as Error).message}`);
+        }
+      if (measures('mytones'))
+        try {
+          myTones.push(await measureMyTones(browser, servers.app.url));
+        } catch (error) {
+          failures.push(`run ${run}, my tones: ${(error as Error).message}`);
+        }
     }
-    startProfiles = {
-      app: await profileStart(browser, servers.app.url, scripts.app, 'app'),
-      baseline:
-        servers.baseline && scripts.baseline
-          ? await profileStart(browser, servers.baseline.url, scripts.baseline, 'app')
-          : null,
-      reference: await profileStart(browser, servers.reference.url, scripts.reference, 'reference'),
-    };
+    if (measures('profile'))
+      startProfiles = {
+        app: await profileStart(browser, servers.app.url, scripts.app, 'app'),
+        baseline:
+          servers.baseline && scripts.baseline
+            ? await profileStart(browser, servers.baseline.url, scripts.baseline, 'app')
+            : null,
+        reference: await profileStart(
+          browser,
+          servers.reference.url,
+          scripts.reference,
+          'reference',
+        ),
+      };
   } catch (error) {
     failures.push(`start profile: ${(error as Error).message}`);
   } finally {
