@@ -30,6 +30,8 @@ export type StartRun = {
   toFirstCardBeyondSplashMs: number;
   /** Long tasks (> 50 ms) from navigation to the first card. */
   longTaskMsBeforeCard: number;
+  /** The longest of them: what splitting has to reach below 50 ms. */
+  longestTaskMsBeforeCard: number;
   /** How long the splash stood on screen (the app only). */
   splashMs?: number;
   resources: LoadedResource[];
@@ -83,6 +85,10 @@ export async function measureStart(
       answerToCardMs: firstCard - Math.max(answered, clock),
       toFirstCardBeyondSplashMs: firstCard - (app ? SPLASH_DESIGN_MS : 0),
       longTaskMsBeforeCard: busyBefore(longTasks, firstCard),
+      longestTaskMsBeforeCard: Math.max(
+        0,
+        ...longTasks.filter((task) => task.startTime < firstCard).map((task) => task.duration),
+      ),
       splashMs: app ? handOver - scriptPaint : undefined,
       resources,
       firstCardAt: firstCard,

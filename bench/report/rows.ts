@@ -43,6 +43,8 @@ export function comparisonRows({ app, baseline, reference }: Sides<Summary>): Ro
     row('Start:   of which answer → drawn', (s) => s.start.answerToCardMs, MS),
     row('Start: navigation → first card − splash', (s) => s.start.toFirstCardBeyondSplashMs, MS),
     row('Start: long tasks before the first card', (s) => s.start.longTaskMsBeforeCard, MS),
+    row("Start:   of which after the script's first view", (s) => s.start.longTaskMsAfterPaint, MS),
+    row('Start:   the longest of them', (s) => s.start.longestTaskMsBeforeCard, MS),
     row('Paging: end reached → cards drawn', (s) => s.paging.perPageMs, ' (ms/page)'),
     row('Paging:   of which request → answer', (s) => s.paging.answerMs, MS),
     row('Paging:   of which answer → drawn', (s) => s.paging.drawMs, MS),

@@ -40,6 +40,8 @@ export function summarise(side: Side) {
       answerToCardMs: start((s) => s.answerToCardMs),
       toFirstCardBeyondSplashMs: start((s) => s.toFirstCardBeyondSplashMs),
       longTaskMsBeforeCard: start((s) => s.longTaskMsBeforeCard),
+      longTaskMsAfterPaint: start((s) => s.longTaskMsBeforeCard - s.longTaskMsBeforePaint),
+      longestTaskMsBeforeCard: start((s) => s.longestTaskMsBeforeCard),
       splashMs: start((s) => s.splashMs),
     },
     paging: {
