@@ -62,3 +62,22 @@ test('a failure asked ahead goes to the get that takes it, and to no one before'
     process.off('unhandledRejection', unhandled);
   }
 });
+
+test('an answer that came ahead is handed over in a later task, not in the taker’s own', async () => {
+  const held = heldTransport();
+  const api = createApiClient(BASE, 1000, held.transport);
+  api.askAhead('/ringtones');
+  held.next().answer({ data: [1] });
+  // Come and read: only timers are left before it can be handed over.
+  await new Promise((resolve) => setImmediate(resolve));
+
+  const order: string[] = [];
+  const taken = api.get('/ringtones').then((answer) => {
+    order.push('handed over');
+    return answer;
+  });
+  await Promise.resolve().then(() => Promise.resolve());
+  order.push('taker’s task ended');
+  await expect(taken).resolves.toMatchObject({ data: { data: [1] } });
+  expect(order).toEqual(['taker’s task ended', 'handed over']);
+});

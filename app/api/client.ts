@@ -54,7 +54,7 @@ export function createApiClient(
     get: (path) => {
       const ahead = askedAhead.get(path);
       askedAhead.delete(path);
-      return ahead ?? read(path);
+      return ahead ? inTaskOfItsOwn(ahead) : read(path);
     },
     askAhead: (path) => {
       if (askedAhead.has(path)) return;
@@ -72,6 +72,18 @@ export function createApiClient(
         false,
       ),
   };
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * An answer asked ahead has often come by the time it is taken: handed over in a task of its
+ * own, the screen that takes it draws first and its cards next, as two short tasks, not one
+ * long one.
+ */
+async function inTaskOfItsOwn(answer: Promise<ApiAnswer>): Promise<ApiAnswer> {
+  await nextTask();
+  return answer;
 }
 
 const JSON_ACCEPTED = { Accept: 'application/json' };
