@@ -12,6 +12,7 @@ import {
   type DeviceState,
   type Session,
   toasts,
+  setAs,
 } from './harness';
 
 let session: Session;
@@ -40,9 +41,7 @@ async function openFirstTopRingtone(page: Page): Promise<void> {
 }
 
 async function openPicker(page: Page): Promise<void> {
-  const app = appFrame(page);
-  await app.getByTestId('set-ringtone-button').click();
-  await app.getByText('Set As Contact Ringtone', { exact: true }).click();
+  await setAs(page, 'Set As Contact Ringtone');
   await appFrame(page).getByRole('dialog', { name: 'Choose a contact' }).waitFor();
 }
 

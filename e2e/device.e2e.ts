@@ -10,6 +10,7 @@ import {
   readDevice,
   waitForDevice,
   type Session,
+  setAs,
 } from './harness';
 import { present } from './harness/present';
 
@@ -228,18 +229,13 @@ describe('permissions and the download folder', () => {
   test('a refused write-settings permission fails the set; a granted one sets the tone', async () => {
     const { page } = session;
     const panel = devicePanel(page);
-    const setAs = async (option: string) => {
-      await appFrame(page).getByText('Set Ringtone', { exact: true }).click();
-      await appFrame(page).getByText(option, { exact: true }).click();
-    };
-
     await panel.getByRole('radio', { name: 'Deny write-settings permission' }).click();
-    await setAs('Set As Alarm Tone');
+    await setAs(page, 'Set As Alarm Tone');
     await appFrame(page).getByText('Error: Permission denied').waitFor();
     expect((await readDevice(page)).tones.alarm).toBeNull();
 
     await panel.getByRole('radio', { name: 'Grant write-settings permission' }).click();
-    await setAs('Set As Alarm Tone');
+    await setAs(page, 'Set As Alarm Tone');
     await appFrame(page).getByText('ALARM TONE IS SET').waitFor();
     const { tones, files } = await readDevice(page);
     const file = present(files[0], 'a downloaded file');

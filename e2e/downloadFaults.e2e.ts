@@ -9,6 +9,7 @@ import {
   type Fault,
   type Session,
   toasts,
+  setAs,
 } from './harness';
 import { present } from './harness/present';
 
@@ -53,22 +54,6 @@ async function openInApp(page: Page): Promise<{ id: string; title: string }> {
   return { id, title };
 }
 
-/**
- * Opens the set sheet and chooses "Set As Ringtone". On a loaded machine a tap can land
- * while the sheet still slides in and be lost; the sheet then stays, and is tapped again.
- */
-async function chooseSetAsRingtone(page: Page): Promise<void> {
-  const app = appFrame(page);
-  await app.getByTestId('set-ringtone-button').click();
-  const option = app.getByText('Set As Ringtone', { exact: true });
-  await option.click();
-  const closed = await option
-    .waitFor({ state: 'detached', timeout: 5_000 })
-    .then(() => true)
-    .catch(() => false);
-  if (!closed) await option.click();
-}
-
 /** Runs one press of a tone button and answers the toast it ends with. */
 async function press(page: Page, action: 'download' | 'set'): Promise<string> {
   const app = appFrame(page);
@@ -76,7 +61,7 @@ async function press(page: Page, action: 'download' | 'set'): Promise<string> {
   if (action === 'download') {
     await app.getByTestId('download-button').click();
   } else {
-    await chooseSetAsRingtone(page);
+    await setAs(page, 'Set As Ringtone');
   }
   const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
   await app.getByText('Set Ringtone', { exact: true }).waitFor();
@@ -202,7 +187,7 @@ describe('the tone chosen last', () => {
     const before = toasts(await readDevice(page)).length;
     // Only the first set's download drips: the fault is used up once it is asked for.
     await session.control.setFault({ path: '/audio/*', dripMs: 20_000, times: 1 });
-    await chooseSetAsRingtone(page);
+    await setAs(page, 'Set As Ringtone');
     for (let tries = 0; (await session.control.faults()).length > 0; tries += 1) {
       if (tries > 100) throw new Error('The set never asked for its audio');
       await page.waitForTimeout(200);

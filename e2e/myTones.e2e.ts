@@ -12,6 +12,7 @@ import {
   type DeviceState,
   type Session,
   toasts,
+  setAs,
 } from './harness';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
@@ -82,8 +83,7 @@ async function runTone(page: Page, action: 'download' | 'set'): Promise<string> 
   if (action === 'download') {
     await app.getByTestId('download-button').click();
   } else {
-    await app.getByTestId('set-ringtone-button').click();
-    await app.getByText('Set As Ringtone', { exact: true }).click();
+    await setAs(page, 'Set As Ringtone');
   }
   const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
   return toasts(after)[before] ?? '';

@@ -11,6 +11,8 @@ import {
   type DeviceState,
   type Session,
   eventually,
+  chooseInSetSheet,
+  openSetSheet,
 } from './harness';
 
 const DOWNLOADS = '/storage/emulated/0/Download/Sorvelle';
@@ -215,10 +217,10 @@ describe('set as tone', () => {
     const app = appFrame(page);
     await waitForDevice(page, (s) => s.log.some((e) => e.text.startsWith('Interstitial loaded')));
 
-    await app.getByTestId('set-ringtone-button').click();
+    await openSetSheet(page);
     for (const option of ['Set As Ringtone', 'Set As Alarm Tone', 'Cancel'])
       await app.getByText(option, { exact: true }).waitFor();
-    await app.getByText('Set As Message Tone', { exact: true }).click();
+    await chooseInSetSheet(page, 'Set As Message Tone');
 
     const device = await waitForDevice(page, logged('Toast (short): MESSAGE TONE IS SET'));
     expect(device.tones).toEqual({

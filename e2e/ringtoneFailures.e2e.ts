@@ -5,6 +5,7 @@ import {
   devicePanel,
   openSession,
   readDevice,
+  setAs,
   waitForDevice,
   type DeviceState,
   type Fault,
@@ -32,12 +33,6 @@ async function deny(page: Page, permission: 'storage' | 'write-settings'): Promi
   await devicePanel(page)
     .getByRole('radio', { name: `Deny ${permission} permission` })
     .click();
-}
-
-async function setAs(page: Page, option: string): Promise<void> {
-  const app = appFrame(page);
-  await app.getByTestId('set-ringtone-button').click();
-  await app.getByText(option, { exact: true }).click();
 }
 
 /** Both buttons are idle again: enabled, with their own labels. */

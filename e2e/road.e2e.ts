@@ -12,6 +12,7 @@ import {
   waitForDevice,
   type Session,
   eventually,
+  setAs,
 } from './harness';
 
 const SORVELLE_FOLDER = '/storage/emulated/0/Download/Sorvelle';
@@ -159,8 +160,7 @@ test('from the splash to a set ringtone, back home and out of the app', async ()
     uploadThroughput: -1,
   });
   const labels = await watchDownloadLabel(frame);
-  await app.getByTestId('set-ringtone-button').click();
-  await app.getByText('Set As Ringtone', { exact: true }).click();
+  await setAs(page, 'Set As Ringtone');
   await app.getByText('Setting...', { exact: true }).waitFor();
   await app.getByRole('status').filter({ hasText: 'RINGTONE IS SET' }).waitFor({ timeout: 30_000 });
   await network.send('Network.emulateNetworkConditions', {

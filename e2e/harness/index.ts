@@ -75,3 +75,4 @@ export async function openSession(
   };
 }
 export * from './waiting';
+export * from './setSheet';

@@ -1,0 +1,28 @@
+import type { Page } from 'playwright-core';
+
+import { appFrame } from './device';
+
+/** Opens the ringtone screen's set sheet from its "Set Ringtone" button. */
+export async function openSetSheet(page: Page): Promise<void> {
+  await appFrame(page).getByTestId('set-ringtone-button').click();
+}
+
+/**
+ * Taps one choice of the open set sheet. The sheet ignores taps while it still slides in, which a
+ * loaded machine makes likely; a sheet still open after the tap is tapped again.
+ */
+export async function chooseInSetSheet(page: Page, option: string): Promise<void> {
+  const choice = appFrame(page).getByText(option, { exact: true });
+  await choice.click();
+  const closed = await choice
+    .waitFor({ state: 'detached', timeout: 5_000 })
+    .then(() => true)
+    .catch(() => false);
+  if (!closed) await choice.click();
+}
+
+/** Opens the set sheet and taps one of its choices. */
+export async function setAs(page: Page, option: string): Promise<void> {
+  await openSetSheet(page);
+  await chooseInSetSheet(page, option);
+}
