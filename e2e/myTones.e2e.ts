@@ -198,7 +198,7 @@ describe('My Tones', () => {
     expect(await app.getByTestId('download-hint').count()).toBe(0);
   });
 
-  test('a file of the person own is named with its mark, and deleted after asking', async () => {
+  test("a file of the person's own is named with its mark, and deleted after asking", async () => {
     const { page } = session;
     const app = appFrame(page);
     // A file the app never wrote, made the phone's ringtone in the system settings.
