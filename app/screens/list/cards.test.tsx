@@ -19,11 +19,7 @@ const cards: [string, Card][] = [
   ['Minimal', Minimal],
 ];
 
-beforeEach(() => {
-  jest.clearAllMocks();
-  jest.useFakeTimers();
-});
-afterEach(() => jest.useRealTimers());
+beforeEach(() => jest.clearAllMocks());
 
 describe.each(cards)('%s', (_name, Card) => {
   test('shows the title and the download count', () => {
@@ -40,12 +36,9 @@ describe.each(cards)('%s', (_name, Card) => {
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
-  test('pressed without refresh, opens a new ringtone scene in the next task', () => {
+  test('pressed without refresh, opens a new ringtone scene', () => {
     render(<Card ringtone={makeRingtone(42)} />);
     fireEvent.press(screen.getByRole('button'));
-    // The press returns before the scene opens.
-    expect(navigator.push).not.toHaveBeenCalled();
-    jest.runOnlyPendingTimers();
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 42 });
     expect(handedRingtone('42')).toMatchObject({ id: 42, stream_url: makeRingtone(42).stream_url });
@@ -55,7 +48,6 @@ describe.each(cards)('%s', (_name, Card) => {
   test('pressed with refresh, shows the ringtone in the current scene', () => {
     render(<Card ringtone={makeRingtone(42)} refresh />);
     fireEvent.press(screen.getByRole('button'));
-    jest.runOnlyPendingTimers();
     expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
     expect(navigator.push).not.toHaveBeenCalled();
   });

@@ -6,10 +6,7 @@ import { navigator } from '@/shell/navigator';
 export function openRingtone(ringtone: Ringtone, refresh: boolean): void {
   // The card's record lets the screen start the preview before its own fetch has answered.
   handRingtone(ringtone);
-  // The scene opens in the next task: the press returns at once, so its feedback shows first.
-  setTimeout(() => {
-    // The ringtone screen's related cards show the ringtone in place instead of stacking screens.
-    if (refresh) navigator.refresh({ id: ringtone.id });
-    else navigator.push('ringtone', { id: ringtone.id });
-  }, 0);
+  // The ringtone screen's related cards show the ringtone in place instead of stacking screens.
+  if (refresh) navigator.refresh({ id: ringtone.id });
+  else navigator.push('ringtone', { id: ringtone.id });
 }

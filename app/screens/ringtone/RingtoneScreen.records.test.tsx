@@ -145,8 +145,6 @@ describe('related ringtones', () => {
       'chime ringtone',
     ]);
     fireEvent.press(cards[0]);
-    // The card opens its ringtone in the next task.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
     expect(navigator.push).not.toHaveBeenCalled();
   });

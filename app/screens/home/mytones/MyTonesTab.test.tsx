@@ -115,8 +115,6 @@ describe('My Tones', () => {
     ]);
 
     fireEvent.press(screen.getAllByTestId('ringtone-card')[2]);
-    // A card opens its scene in the next task.
-    act(() => jest.runOnlyPendingTimers());
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 3 });
   });
 
