@@ -155,6 +155,35 @@ describe('start sequence', () => {
   });
 });
 
+describe('settled report', () => {
+  const cases: [string, boolean, () => void][] = [
+    ['its sound starts', true, () => native.emit('PlaybackStateChanged', { playing: true })],
+    ['it is prepared with auto-play off', false, () => {}],
+    ['its stream fails', true, () => native.emit('PlaybackError', {})],
+  ];
+  test.each(cases)('comes once, when %s', async (_when, autoPlay, event) => {
+    const settled = jest.fn();
+    mockedGetAutoPlay.mockResolvedValue(autoPlay);
+    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} onSettled={settled} />);
+    await settle();
+    expect(settled).not.toHaveBeenCalled();
+    prepare();
+    act(event);
+    act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    act(() => native.emit('PlaybackError', {}));
+    expect(settled).toHaveBeenCalledTimes(1);
+  });
+
+  test('never comes while auto-play prepares and the sound has not started', async () => {
+    const settled = jest.fn();
+    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} onSettled={settled} />);
+    await settle();
+    prepare();
+    act(() => native.emit('PlaybackStateChanged', { playing: false }));
+    expect(settled).not.toHaveBeenCalled();
+  });
+});
+
 describe('control', () => {
   test('shows the spinner and ignores taps until prepared', async () => {
     await showPlayer(false);

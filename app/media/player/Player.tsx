@@ -16,6 +16,11 @@ export type PlayerProps = {
   ringtonePlayedEvent: () => void;
   /** A file on the phone to play in place of the stream (a path or a content URI). */
   localFile?: string | null;
+  /**
+   * Told once the preview has settled: its sound has started, or it failed, or it is
+   * prepared and waits for a press.
+   */
+  onSettled?: () => void;
 };
 
 // The native player's controls may fail; playback is a preview, so they fail quietly.
@@ -31,18 +36,31 @@ const leavesForeground = (state: string) =>
   state.includes('inactive') || state.includes('background');
 
 /** One preview of one stream: a new URL gives a fresh preview with fresh state. */
-export function Player({ streamUrl, ringtonePlayedEvent, localFile = null }: PlayerProps) {
+export function Player({
+  streamUrl,
+  ringtonePlayedEvent,
+  localFile = null,
+  onSettled,
+}: PlayerProps) {
   return (
     <StreamPreview
       key={localFile ?? streamUrl}
       streamUrl={streamUrl}
       ringtonePlayedEvent={ringtonePlayedEvent}
       localFile={localFile}
+      onSettled={onSettled}
     />
   );
 }
 
-function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: PlayerProps) {
+const nothing = () => {};
+
+function StreamPreview({
+  streamUrl,
+  ringtonePlayedEvent,
+  localFile = null,
+  onSettled = nothing,
+}: PlayerProps) {
   const [percentage, setPercentage] = useState(0);
   const [playing, setPlaying] = useState<boolean | null>(null);
   const [prepared, setPrepared] = useState(false);
@@ -50,6 +68,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
   const [duration, setDuration] = useState(0);
   const [elapsed, setElapsed] = useState(0);
   const reportPlayed = useEffectEvent(ringtonePlayedEvent);
+  const reportSettled = useEffectEvent(onSettled);
   // Sets up and prepares the stream again after a playback error, then plays it.
   const prepareAgain = useRef<() => void>(() => {});
 
@@ -59,6 +78,12 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
     let live = true;
     let listening = false;
     let length = 0;
+    let settled = false;
+    const settle = () => {
+      if (settled || !live) return;
+      settled = true;
+      reportSettled();
+    };
 
     const unsubscribeAppState = addAppStateListener((state) => {
       if (leavesForeground(state)) quietly(() => QeldAudioPlayerModule.pause());
@@ -69,9 +94,10 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
     const listen = () => {
       if (listening) return;
       listening = true;
-      QeldAudioPlayerModule.addListener('PlaybackStateChanged', (event) =>
-        setPlaying(event.playing),
-      );
+      QeldAudioPlayerModule.addListener('PlaybackStateChanged', (event) => {
+        setPlaying(event.playing);
+        if (event.playing) settle();
+      });
       QeldAudioPlayerModule.addListener('TimeUpdate', (event) => {
         setElapsed(event.elapsed);
         setPercentage(playedPercentage(event.elapsed, length));
@@ -89,6 +115,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
         setPlaying(false);
         setFailed(true);
         setPrepared(true);
+        settle();
       });
     };
 
@@ -105,6 +132,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
           // Never sound from an app that is not on screen: it may have left while the
           // stream was still preparing.
           if (playWhenPrepared && getAppState() === 'active') QeldAudioPlayerModule.togglePlay();
+          else settle();
         });
       });
       QeldAudioPlayerModule.preparePlayer();
@@ -129,6 +157,7 @@ function StreamPreview({ streamUrl, ringtonePlayedEvent, localFile = null }: Pla
       })
       .catch(() => {
         // The preview stays in preparation until it goes away.
+        settle();
         live = false;
       });
 

@@ -34,8 +34,11 @@ jest.mock('@/platform/device', () => ({ share: jest.fn() }));
 jest.mock('@/media/player/Player', () => ({
   Player: (props: PlayerProps) => {
     jest.requireActual('@/media/testing/shownProps').shownProps.player.push(props);
-    // Like the real one, it reports "played" as its start sequence runs.
-    jest.requireActual('react').useEffect(() => props.ringtonePlayedEvent(), []);
+    // Like the real one, it reports "played" as its start sequence runs; its sound starts at once.
+    jest.requireActual('react').useEffect(() => {
+      props.ringtonePlayedEvent();
+      props.onSettled?.();
+    }, []);
     return null;
   },
 }));

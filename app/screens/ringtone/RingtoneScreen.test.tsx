@@ -29,11 +29,16 @@ jest.mock('@/config/analytics', () => ({ trackEvent: jest.fn(), trackScreen: jes
 jest.mock('@/config/interstitial', () => ({ createInterstitialAd: jest.fn() }));
 jest.mock('@/platform/device', () => ({ share: jest.fn() }));
 // The player and the actions bar have their own tests; here they only show what they got.
+const mockPreview = { held: false };
 jest.mock('@/media/player/Player', () => ({
   Player: (props: PlayerProps) => {
     jest.requireActual('@/media/testing/shownProps').shownProps.player.push(props);
-    // Like the real one, it reports "played" as its start sequence runs.
-    jest.requireActual('react').useEffect(() => props.ringtonePlayedEvent(), []);
+    // Like the real one, it reports "played" as its start sequence runs; unless a test holds
+    // it, its sound starts at once.
+    jest.requireActual('react').useEffect(() => {
+      props.ringtonePlayedEvent();
+      if (!mockPreview.held) props.onSettled?.();
+    }, []);
     return null;
   },
 }));
@@ -47,6 +52,28 @@ jest.mock('@/media/tones/ActionsBar', () => ({
 prepareEachTest();
 
 describe('loading and showing', () => {
+  afterEach(() => {
+    mockPreview.held = false;
+  });
+
+  test('the details wait for the preview to start, or a moment at most', async () => {
+    mockPreview.held = true;
+    openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
+    expect(headerTitle()).toHaveTextContent('song ringtone');
+    expect(shownProps.player.at(-1)?.streamUrl).toMatch(/12\.mp3$/);
+    expect(screen.queryByTestId('ringtone-title')).toBeNull();
+    act(() => shownProps.player.at(-1)?.onSettled?.());
+    expect(await screen.findByTestId('ringtone-title')).toHaveTextContent('song ringtone');
+
+    // A preview that never starts holds them back no longer than a moment.
+    openScreen(13);
+    await catalogue.answer('/ringtones/13', { data: wireRingtone(13, 'Bell') });
+    expect(screen.queryByTestId('ringtone-title')).toBeNull();
+    const title = await screen.findByTestId('ringtone-title', {}, { timeout: 2000 });
+    expect(title).toHaveTextContent('bell ringtone');
+  });
+
   test('asks for the ringtone and shows the spinner under "Loading..."', () => {
     openScreen(12);
     expect(catalogue.asked).toEqual(['/ringtones/12']);

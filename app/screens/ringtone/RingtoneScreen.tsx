@@ -23,6 +23,10 @@ import type { SceneProps } from '@/shell/routes';
 import { type AppState, oneRingtone, type RingtoneSlice, useAppDispatch } from '@/store';
 import { COLOR_PRIMARY_100, COLOR_PRIMARY_800 } from '@/theme/palette';
 
+// The details wait for the preview to settle, so that its start has the thread to itself; never
+// longer than this once the record has come.
+const DETAILS_WAIT_MS = 300;
+
 /** What this screen's own fetch left in the slice, for the id it asked for. */
 type Delivered = { id: string; slice: RingtoneSlice };
 
@@ -98,9 +102,18 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
   // Until this id's fetch (or retry) has answered, the card's record stands in for the
   // preview alone.
   const stream = error ? null : ringtone ? ringtone.stream_url : slice ? null : handed?.stream_url;
-  // The rest of the screen draws after the frame with the header and the player, in pieces
-  // that leave the thread free for the preview's start.
-  const details = useDeferredValue(ringtone);
+  // The rest of the screen draws once the preview has started (or the wait is over), in
+  // pieces that leave the thread free for the sound.
+  const [settledStream, setSettledStream] = useState<string | null>(null);
+  const onPreviewSettled = useCallback(() => setSettledStream(stream ?? null), [stream]);
+  const [waitedFor, setWaitedFor] = useState<Ringtone | null>(null);
+  useEffect(() => {
+    if (!ringtone) return;
+    const timer = setTimeout(() => setWaitedFor(ringtone), DETAILS_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [ringtone]);
+  const detailsDue = !stream || settledStream === stream || waitedFor === ringtone;
+  const details = useDeferredValue(detailsDue ? ringtone : null);
 
   const onPlayed = useCallback(() => {
     if (ringtone) trackPlayed(ringtone);
@@ -139,6 +152,7 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
             streamUrl={stream}
             localFile={localTone?.path ?? null}
             ringtonePlayedEvent={onPlayed}
+            onSettled={onPreviewSettled}
           />
         ) : null}
         {error ? null : details && details === ringtone ? (
