@@ -1,6 +1,7 @@
 import { getRingtoneDownloadFolderPath, RINGTONES_DIR_NAME } from '@/media/tones/ToneService';
 
-import type { ToneFolder } from './reconcile';
+import { type ToneFolder, toneInFolder } from './reconcile';
+import type { DownloadedTone } from './types';
 
 /** Download/Sorvelle: where every tone the app writes lives, and how a person finds it. */
 export function toneFolder(): ToneFolder {
@@ -10,4 +11,9 @@ export function toneFolder(): ToneFolder {
     path: `${downloads}/${RINGTONES_DIR_NAME}`,
     humanPath: `${shown}/${RINGTONES_DIR_NAME}`,
   };
+}
+
+/** Where a kept tone's file is: made again from the folder and the name, never the stored path. */
+export function keptTonePath(download: DownloadedTone): string {
+  return toneInFolder(toneFolder(), download.name).path;
 }

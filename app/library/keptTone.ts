@@ -4,7 +4,7 @@ import type { Ringtone } from '@/api/records';
 import { type DownloadResult, setKeptRingtone } from '@/media/tones/ToneService';
 import { removeFile } from '@/platform/files';
 
-import { toneFolder } from './folder';
+import { keptTonePath, toneFolder } from './folder';
 import { removeDownload, tonesMayHaveChanged } from './library';
 import { toneInFolder } from './reconcile';
 import type { DownloadedTone } from './types';
@@ -13,7 +13,6 @@ export type ToneFlags = [isRingtone: boolean, isNotification: boolean, isAlarm: 
 
 /** A tone the phone already holds, as a download would have answered it. */
 export function keptToneFile(download: DownloadedTone, ringtone: Ringtone): DownloadResult {
-  // Made again from the folder and the name: a stored path is never trusted.
   const { path, humanPath } = toneInFolder(toneFolder(), download.name);
   return { ringtonePath: path, ringtoneTitle: ringtone.title, humanPath };
 }
@@ -33,7 +32,7 @@ export async function setKeptTone(
  */
 export async function deleteKeptTone(download: DownloadedTone): Promise<void> {
   try {
-    const { path } = toneInFolder(toneFolder(), download.name);
+    const path = keptTonePath(download);
     await QeldAndroidSystemSettings.deleteToneEntries(path);
     await removeFile(path);
   } catch (failure) {

@@ -22,6 +22,10 @@ import {
 
 // Reached only when a kept tone is set or deleted, which no test here does.
 jest.mock('@/library/keptTone', () => ({}));
+// The phone's download folder, where a kept tone's file is looked for.
+jest.mock('@/platform/files', () => ({
+  getDownloadFolderPath: () => '/storage/emulated/0/Download',
+}));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@/shell/navigator', () => ({
@@ -182,14 +186,14 @@ describe('a ringtone kept on the phone', () => {
     humanPath: 'Download/Sorvelle/12-Song.mp3',
   };
 
-  async function keep(how: 'favourite' | 'download') {
+  async function keep(how: 'favourite' | 'download', storedPath = file.path) {
     openScreen(12);
     await catalogue.answer('/ringtones/12', { data: song });
     const [bar] = shownProps.actionsBar;
     if (!bar) throw new Error('The actions bar was never drawn');
     const { ringtone } = bar;
     if (how === 'favourite') await act(() => toggleFavourite(ringtone).then(() => undefined));
-    else await act(() => addDownload({ ...file, ringtone }));
+    else await act(() => addDownload({ ...file, path: storedPath, ringtone }));
     screen.unmount();
     shownProps.player.length = 0;
     shownProps.actionsBar.length = 0;
@@ -213,7 +217,8 @@ describe('a ringtone kept on the phone', () => {
   });
 
   test('plays and sets its file when it was downloaded, and offers to delete it', async () => {
-    await keep('download');
+    // Played from the folder and the name, whatever path the store held.
+    await keep('download', '/storage/emulated/0/Elsewhere/12-Song.mp3');
     openScreen(12);
     await catalogue.fail('/ringtones/12', connectionLost());
     expect(shownProps.player.at(-1)).toMatchObject({ localFile: file.path });

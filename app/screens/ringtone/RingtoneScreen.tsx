@@ -9,6 +9,7 @@ import { Layout } from '@/components/Layout';
 import { Spinner } from '@/components/Spinner';
 import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
+import { keptTonePath } from '@/library/folder';
 import { addRecent, downloadOf, keptRecord } from '@/library/library';
 import type { DownloadedTone } from '@/library/types';
 import { useLibrary } from '@/library/useLibrary';
@@ -150,7 +151,7 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
           <Player
             key={stream}
             streamUrl={stream}
-            localFile={localTone?.path ?? null}
+            localFile={localTone ? keptTonePath(localTone) : null}
             ringtonePlayedEvent={onPlayed}
             onSettled={onPreviewSettled}
           />
