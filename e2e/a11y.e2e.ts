@@ -100,6 +100,9 @@ async function openContactPicker() {
 }
 
 test('the splash', async () => {
+  // A launch of its own, watched from its first byte: on a loaded machine the session's launch
+  // may have left its splash before this test begins.
+  await session.page.goto(session.url('/'), { waitUntil: 'commit' });
   await shown('splash-logo').waitFor({ timeout: 20_000 });
   // Scanned at once: the logo pulses for the whole life of the splash.
   expectAccessible(await scanWithAxe(await appWindow(session.page), CONTRAST_EXCEPTIONS));
