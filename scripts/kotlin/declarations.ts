@@ -228,7 +228,11 @@ let cached: Declarations | null = null;
 /** The Android API and the AndroidX libraries, by class name. */
 export function androidDeclarations(): Declarations {
   cached ??= new Map([
-    ...parseDeclarations(readFileSync(ANDROIDX_DECLARATIONS, 'utf8')),
+    // The AndroidX file names Android's own classes through the alias `globalAndroid`
+    // (android-declarations.d.ts: `import globalAndroid = android`).
+    ...parseDeclarations(
+      readFileSync(ANDROIDX_DECLARATIONS, 'utf8').replaceAll('globalAndroid.', 'android.'),
+    ),
     ...parseDeclarations(readFileSync(ANDROID_DECLARATIONS, 'utf8')),
   ]);
   return cached;

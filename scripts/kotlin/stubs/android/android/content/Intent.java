@@ -13,6 +13,8 @@ public class Intent implements Cloneable, android.os.Parcelable {
   public Intent(String action, Uri uri) { throw new RuntimeException("Stub!"); }
   public @Nullable String getAction() { throw new RuntimeException("Stub!"); }
   public @Nullable Uri getData() { throw new RuntimeException("Stub!"); }
+  public boolean hasExtra(String name) { throw new RuntimeException("Stub!"); }
+  public Intent putExtra(String name, @Nullable android.os.Parcelable value) { throw new RuntimeException("Stub!"); }
   public Intent addFlags(int flags) { throw new RuntimeException("Stub!"); }
   public Intent setData(@Nullable Uri data) { throw new RuntimeException("Stub!"); }
 }

@@ -1,12 +1,19 @@
 package android.provider;
 
+import android.annotation.NonNull;
+import android.app.PendingIntent;
+import android.content.ContentResolver;
 import android.net.Uri;
+import java.util.Collection;
 
 public final class MediaStore {
   @sorvelle.check.api.Api29 public static final String VOLUME_EXTERNAL = "external";
   @sorvelle.check.api.Api29 public static final String VOLUME_EXTERNAL_PRIMARY = "external_primary";
 
   MediaStore() { throw new RuntimeException("Stub!"); }
+
+  // @NonNull as in AOSP's core/java/android/provider/MediaStore.java.
+  @sorvelle.check.api.Api30 public static @NonNull PendingIntent createDeleteRequest(@NonNull ContentResolver resolver, @NonNull Collection<Uri> uris) { throw new RuntimeException("Stub!"); }
 
   public interface MediaColumns extends BaseColumns {
     // Deprecated in API 29 (reference page); the declarations do not say so.
