@@ -39,7 +39,9 @@ export function useToneDelete(download: DownloadedTone, ringtone: Ringtone | nul
   const remove = () => {
     setBusy(true);
     deleteKeptTone(download)
-      .then(() => {
+      .then((answer) => {
+        // Deny in the system's dialog: the person chose to keep it, nothing to tell.
+        if (answer === 'kept') return;
         showToast('TONE DELETED', 'short');
         trackEvent('tone_deleted', ringtone ?? {});
       })

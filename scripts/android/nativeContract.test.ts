@@ -2,6 +2,12 @@ import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { NATIVE_TRANSFER_FAULTS } from '../../app/platform/files/nativeFaults';
+import {
+  NO_DELETE_DIALOG,
+  NO_MEDIA_ENTRY,
+  NOT_DELETED,
+  NOT_OWN_FILE,
+} from '../../native/qeld-system-settings/src/QeldAndroidSystemSettings.types';
 
 import {
   contractProblems,
@@ -107,6 +113,24 @@ describe('the codes of a transfer the network ended', () => {
     const codes = kotlinCodes(read(...TRANSFER_FAULT));
     expect(codes.length).toBeGreaterThan(0);
     expect(codes).toEqual([...NATIVE_TRANSFER_FAULTS.keys()].sort());
+  });
+});
+
+// A file the app may not remove by path, and the system's delete dialog for it: the app
+// tells each code apart (which failure asks the person, which cannot be tried again).
+describe("the codes of deleting a file that is not the app's own", () => {
+  const TONE_DELETES = [
+    'qeld-system-settings',
+    'android/src/main/java/app/sorvelle/qeld/systemsettings/ToneDeletes.kt',
+  ] as const;
+
+  test('are the same on both sides', () => {
+    const kotlin = Object.fromEntries(
+      [...read(...TONE_DELETES).matchAll(/^const val ([A-Z_]+) = "(E_[A-Z_]+)"/gm)].map(
+        ([, name = '', code = '']) => [name, code],
+      ),
+    );
+    expect(kotlin).toEqual({ NOT_OWN_FILE, NO_MEDIA_ENTRY, NO_DELETE_DIALOG, NOT_DELETED });
   });
 });
 

@@ -2,6 +2,7 @@ import { createCore } from './core';
 import { createAds } from './services/ads';
 import { createAnalytics } from './services/analytics';
 import { createContacts } from './services/contacts';
+import { createDeleteRequests } from './services/deleteRequests';
 import { createDialog } from './services/dialog';
 import { createFiles, type FilesOptions } from './services/files';
 import { createLifecycle } from './services/lifecycle';
@@ -44,6 +45,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   const dialog = createDialog(core, lifecycle);
   const share = createShare(core, lifecycle);
   const contacts = createContacts(core, files, permissions, lifecycle);
+  const deleteRequests = createDeleteRequests(core, files, lifecycle);
   const network = createNetwork(core);
 
   let snapshot: DeviceSnapshot | null = null;
@@ -66,6 +68,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
     ...share.operations,
     ...ads.operations,
     ...contacts.operations,
+    ...deleteRequests.operations,
     ...network.operations,
     getSnapshot() {
       snapshot ??= {
@@ -82,6 +85,7 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
         ...share.snapshot(),
         ...ads.snapshot(),
         ...contacts.snapshot(),
+        ...deleteRequests.snapshot(),
         ...network.snapshot(),
       };
       return snapshot;

@@ -2,6 +2,7 @@ import type { CoreOperations, DeviceLogEntry } from './core';
 import type { AdsOperations, AdsSnapshot } from './services/ads';
 import type { AnalyticsOperations, AnalyticsSnapshot } from './services/analytics';
 import type { ContactsOperations, ContactsSnapshot } from './services/contacts';
+import type { DeleteRequestsOperations, DeleteRequestsSnapshot } from './services/deleteRequests';
 import type { DialogOperations, DialogSnapshot } from './services/dialog';
 import type { FilesOperations, FilesSnapshot } from './services/files';
 import type { LifecycleOperations, LifecycleSnapshot } from './services/lifecycle';
@@ -16,6 +17,7 @@ export type { DeviceLogEntry, DeviceLogKind } from './core';
 export type { DeviceInterstitial } from './services/ads';
 export type { AnalyticsEntry, AnalyticsRecord } from './services/analytics';
 export type { DeviceContact, PublishedTone } from './services/contacts';
+export type { DeleteRequest } from './services/deleteRequests';
 export type { DeviceAlert, DeviceAlertButton } from './services/dialog';
 export type { DeviceFile } from './services/files';
 export type { AppPresence, AppStateName } from './services/lifecycle';
@@ -41,6 +43,7 @@ export type SimulatedDevice = CoreOperations &
   ShareOperations &
   AdsOperations &
   ContactsOperations &
+  DeleteRequestsOperations &
   NetworkOperations & {
     /** The status and navigation bars over the app's window; null where none are drawn. */
     readonly systemBars: SystemBarInsets | null;
@@ -59,4 +62,5 @@ export type DeviceSnapshot = { version: number; log: DeviceLogEntry[] } & FilesS
   ShareSnapshot &
   AdsSnapshot &
   ContactsSnapshot &
+  DeleteRequestsSnapshot &
   NetworkSnapshot;

@@ -12,3 +12,9 @@ export class TransferFailure extends Error {
     super(message);
   }
 }
+
+/**
+ * A file the app may not remove by its path: from Android 11 on, one it did not make (left
+ * by an earlier install, or put there by another app). The system's delete dialog can.
+ */
+export class NotOwnFileFailure extends Error {}

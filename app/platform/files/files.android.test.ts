@@ -7,6 +7,7 @@ import {
   listFolder,
   makeFolder,
   moveFile,
+  NotOwnFileFailure,
   readFileStart,
   removeFile,
   TransferFailure,
@@ -16,6 +17,7 @@ type ProgressEvent = { transferId: number; written: number; length: number };
 type Listener = (event: ProgressEvent) => void;
 
 jest.mock('@native/qeld-system-settings', () => ({
+  ...jest.requireActual('@native/qeld-system-settings/src/QeldAndroidSystemSettings.types'),
   QeldToneFiles: {
     downloadFolderPath: jest.fn(),
     storageRootPath: jest.fn(),
@@ -286,6 +288,19 @@ describe('moving, removing, listing and reading', () => {
   ])("%s the module refuses rejects with the module's text", async (_case, call, fn) => {
     fn.mockRejectedValue(new Error(`${FILE} cannot be replaced`));
     await expect(call()).rejects.toThrow(new Error(`${FILE} cannot be replaced`));
+  });
+
+  test("a removal refused for a file that is not the app's own says so, and no other does", async () => {
+    const refused = (code: string) =>
+      Object.assign(new Error(`${FILE} cannot be removed`), { code });
+    module.removeFile.mockRejectedValueOnce(refused('E_NOT_OWN_FILE'));
+    const notOwn = await removeFile(FILE).catch((error: unknown) => error);
+    expect(notOwn).toBeInstanceOf(NotOwnFileFailure);
+    expect((notOwn as Error).message).toBe(`${FILE} cannot be removed`);
+    module.removeFile.mockRejectedValueOnce(refused('E_FILES'));
+    const other = await removeFile(FILE).catch((error: unknown) => error);
+    expect(other).toBeInstanceOf(Error);
+    expect(other).not.toBeInstanceOf(NotOwnFileFailure);
   });
 
   test('the first bytes come back as bytes', async () => {

@@ -7,6 +7,7 @@ import {
   listFolder,
   makeFolder,
   moveFile,
+  NotOwnFileFailure,
   removeFile,
 } from './index.web';
 
@@ -266,7 +267,10 @@ describe('moving and removing', () => {
   test('removing a missing file succeeds; one of an earlier install cannot be removed', async () => {
     await expect(removeFile(partial)).resolves.toBeUndefined();
     getDevice().writeFile(target, bytes(5), { leftByEarlierInstall: true });
-    await expect(removeFile(target)).rejects.toThrow(/earlier install/);
+    // As Android 11 refuses it: not the app's own, which only the system's dialog removes.
+    const refused = await removeFile(target).catch((error: unknown) => error);
+    expect(refused).toBeInstanceOf(NotOwnFileFailure);
+    expect((refused as Error).message).toMatch(/earlier install/);
     expect(getDevice().hasFile(target)).toBe(true);
   });
 

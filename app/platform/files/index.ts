@@ -1,12 +1,12 @@
-import { QeldToneFiles } from '@native/qeld-system-settings';
+import { NOT_OWN_FILE, QeldToneFiles, rejectionCode } from '@native/qeld-system-settings';
 
-import { TransferFailure } from './failure';
+import { NotOwnFileFailure, TransferFailure } from './failure';
 import { transferFaultOf } from './nativeFaults';
 import { stepCounter } from './progress';
 import type { FilesService } from './types';
 
 export type * from './types';
-export { TransferFailure } from './failure';
+export { NotOwnFileFailure, TransferFailure } from './failure';
 
 let storageRoot: string | null = null;
 let transferCount = 0;
@@ -30,12 +30,14 @@ function messageOf(failure: unknown): string {
 
 /**
  * Runs a native call; its failure is an Error with the native text alone, or, for a transfer
- * the network ended, the `TransferFailure` its code names.
+ * the network ended, the `TransferFailure` its code names, or for a file the app may not
+ * remove, a `NotOwnFileFailure`.
  */
 async function native<T>(call: () => Promise<T>): Promise<T> {
   try {
     return await call();
   } catch (failure) {
+    if (rejectionCode(failure) === NOT_OWN_FILE) throw new NotOwnFileFailure(messageOf(failure));
     const reason = transferFaultOf(failure);
     throw reason ? new TransferFailure(reason, messageOf(failure)) : new Error(messageOf(failure));
   }

@@ -1,12 +1,14 @@
+import { NOT_OWN_FILE, rejectionCode } from '@native/qeld-system-settings';
 import { getDevice } from '@web/device';
-import { ownError } from '@web/device/messageOf';
+import { messageOf, ownError } from '@web/device/messageOf';
 import { nameOf, parentOf, resolveInside } from '@web/device/paths';
 
+import { NotOwnFileFailure } from './failure';
 import { transfer } from './transfer.web';
 import type { FilesService } from './types';
 
 export type * from './types';
-export { TransferFailure } from './failure';
+export { NotOwnFileFailure, TransferFailure } from './failure';
 
 // Files live in the phone's storage; the device page may also hand each to the browser.
 export const {
@@ -44,7 +46,13 @@ export const {
     return new Uint8Array(await file.slice(0, byteCount).arrayBuffer());
   },
   async removeFile(path) {
-    inDevice(() => getDevice().removeFile(path));
+    try {
+      getDevice().removeFile(path);
+    } catch (failure) {
+      // As Android 11 and later: a file of an earlier install is not the app's to remove.
+      if (rejectionCode(failure) === NOT_OWN_FILE) throw new NotOwnFileFailure(messageOf(failure));
+      throw ownError(failure);
+    }
   },
   async listFolder(path) {
     const device = getDevice();

@@ -1,5 +1,6 @@
 import { createDevice, installDevice, type SimulatedDevice } from '@web/device';
 
+import { NO_MEDIA_ENTRY } from './QeldAndroidSystemSettings.types';
 import { QeldAndroidSystemSettings } from './QeldAndroidSystemSettings.web';
 
 let device: SimulatedDevice;
@@ -115,6 +116,40 @@ describe('the tones in use', () => {
     });
     await QeldAndroidSystemSettings.deleteToneEntries(FILE);
     expect(device.getSystemTones()).toMatchObject({ ringtone: FILE, alarm: null });
+  });
+});
+
+describe("the system's delete dialog", () => {
+  const dialog = () => device.getSnapshot().deleteRequest;
+
+  test('shows over the app for the file; Deny keeps it, Allow deletes it, and the app is in front again', async () => {
+    device.reinstallApp();
+    const denied = QeldAndroidSystemSettings.askToDeleteTone(FILE);
+    expect(dialog()).toEqual(
+      expect.objectContaining({ name: '12-Song.mp3', appLabel: 'Sorvelle' }),
+    );
+    expect(device.getAppState()).toBe('background');
+    // Not cancelable: Back leaves it showing.
+    device.pressBack();
+    expect(dialog()).not.toBeNull();
+    device.denyDeleteRequest();
+    await expect(denied).resolves.toBe('kept');
+    expect(device.hasFile(FILE)).toBe(true);
+    expect(device.getAppState()).toBe('active');
+
+    const allowed = QeldAndroidSystemSettings.askToDeleteTone(FILE);
+    device.allowDeleteRequest();
+    await expect(allowed).resolves.toBe('deleted');
+    expect(device.hasFile(FILE)).toBe(false);
+    expect(dialog()).toBeNull();
+  });
+
+  test('a file the phone does not have is refused with its code, and nothing shows', async () => {
+    const missing = '/storage/emulated/0/Download/Sorvelle/gone.mp3';
+    await expect(QeldAndroidSystemSettings.askToDeleteTone(missing)).rejects.toEqual(
+      expect.objectContaining({ code: NO_MEDIA_ENTRY }),
+    );
+    expect(dialog()).toBeNull();
   });
 });
 

@@ -2,11 +2,13 @@ import { NativeModule, registerWebModule } from 'expo';
 
 import { getDevice } from '@web/device';
 
+import { messageOf } from '@web/device/messageOf';
 import { nameOf, parentOf } from '@web/device/paths';
 
-import { SETTINGS_LEFT_OFF } from './QeldAndroidSystemSettings.types';
+import { rejectionCode, SETTINGS_LEFT_OFF } from './QeldAndroidSystemSettings.types';
 import type {
   DefaultTones,
+  DeleteAnswer,
   PickedContact,
   QeldAndroidSystemSettingsType,
   QeldSystemSettings,
@@ -85,6 +87,16 @@ class QeldAndroidSystemSettingsWeb
       if (tones[kind] === path && !device.isSetByEarlierInstall(kind)) {
         device.restoreDefaultTone(kind);
       }
+    }
+  }
+
+  // The phone draws the system's dialog; its failures come from the device page, remade
+  // here with their codes.
+  async askToDeleteTone(path: string): Promise<DeleteAnswer> {
+    try {
+      return await getDevice().askToDeleteFile(path);
+    } catch (failure) {
+      throw Object.assign(new Error(messageOf(failure)), { code: rejectionCode(failure) });
     }
   }
 

@@ -1,8 +1,13 @@
 export { QeldAndroidSystemSettings } from './QeldAndroidSystemSettings';
 export {
   CONTACT_READ_ONLY,
+  NO_DELETE_DIALOG,
+  NO_MEDIA_ENTRY,
+  NOT_DELETED,
+  NOT_OWN_FILE,
   rejectionCode,
   SETTINGS_LEFT_OFF,
+  type DeleteAnswer,
   type DefaultTones,
   type PickedContact,
   type QeldAndroidSystemSettingsType,

@@ -1,3 +1,5 @@
+import { NOT_OWN_FILE } from '@native/qeld-system-settings/src/QeldAndroidSystemSettings.types';
+
 import type { DeviceCore } from '../core';
 import { foldersDownTo, nameOf, parentOf, resolveInside } from '../paths';
 
@@ -54,7 +56,14 @@ export type FilesService = {
   resolve(path: string): { path: string; file: DeviceFile | undefined };
   /** Hands every file to an earlier install, as a reinstall does; tells how many there were. */
   leaveAllToEarlierInstall(): number;
+  /** Removes a file whoever made it, as the media provider does once the person allows it. */
+  removeAsSystem(path: string): void;
 };
+
+/** A file an app may not remove: the code is the one the app tells such a file by. */
+export class FileOwnerError extends Error {
+  readonly code = NOT_OWN_FILE;
+}
 
 export function createFiles(core: DeviceCore, options: FilesOptions): FilesService {
   const storageRoot = options.storageRoot ?? '/storage/emulated/0';
@@ -129,7 +138,8 @@ export function createFiles(core: DeviceCore, options: FilesOptions): FilesServi
     removeFile(path) {
       const file = files.get(inside(path));
       if (!file) return;
-      if (file.leftByEarlierInstall) throw new Error(earlierInstallText(file.path));
+      // As Android 11 and later refuse it: only the system's delete dialog can remove it.
+      if (file.leftByEarlierInstall) throw new FileOwnerError(earlierInstallText(file.path));
       files.delete(file.path);
       core.note('file', `Removed ${file.path}`);
     },
@@ -179,6 +189,11 @@ export function createFiles(core: DeviceCore, options: FilesOptions): FilesServi
     resolve(path) {
       const resolved = inside(path);
       return { path: resolved, file: files.get(resolved) };
+    },
+    removeAsSystem(path) {
+      const resolved = inside(path);
+      if (!files.delete(resolved)) return;
+      core.note('file', `Removed ${resolved} (allowed by the person)`);
     },
     leaveAllToEarlierInstall() {
       for (const [path, file] of files) files.set(path, { ...file, leftByEarlierInstall: true });

@@ -13,7 +13,7 @@ import {
 } from '@/library/library';
 import { LIST_KEYS, VERSION_KEY } from '@/library/storage';
 import { showAlert } from '@/platform/dialog';
-import { removeFile } from '@/platform/files';
+import { NotOwnFileFailure, removeFile } from '@/platform/files';
 import { showToast } from '@/platform/toast';
 import { makeRingtone } from '@/screens/testing/ringtones';
 import { navigator } from '@/shell/navigator';
@@ -23,9 +23,14 @@ import { MyTonesTab } from './MyTonesTab';
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
 jest.mock('@native/qeld-system-settings', () => ({
-  QeldAndroidSystemSettings: { deleteToneEntries: jest.fn(async () => undefined) },
+  ...jest.requireActual('@native/qeld-system-settings/src/QeldAndroidSystemSettings.types'),
+  QeldAndroidSystemSettings: {
+    deleteToneEntries: jest.fn(async () => undefined),
+    askToDeleteTone: jest.fn(),
+  },
 }));
 jest.mock('@/platform/files', () => ({
+  ...jest.requireActual('@/platform/files/failure'),
   getDownloadFolderPath: () => '/storage/emulated/0/Download',
   getStorageRootPath: () => '/storage/emulated/0',
   removeFile: jest.fn(async () => undefined),
@@ -138,7 +143,7 @@ describe('a file found without a record', () => {
     await act(async () => undefined);
   };
 
-  test('is deleted at once when the phone does not use it: its media entries, then the file', async () => {
+  test('is deleted at once when the phone does not use it: the file, then its media entries', async () => {
     // A stored path is never used: the one deleted is made from the folder and the name.
     await addDownload({ ...file('ringing.mp3', null), path: '/data/app.sorvelle/secret' });
     await showTab();
@@ -148,8 +153,10 @@ describe('a file found without a record', () => {
     expect(showAlert).not.toHaveBeenCalled();
     expect(deleteEntries).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
     expect(removeFile).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
-    expect(deleteEntries.mock.invocationCallOrder[0]).toBeLessThan(
-      jest.mocked(removeFile).mock.invocationCallOrder[0] ?? 0,
+    // The file first: a Deny in the system's dialog for one not the app's own leaves the
+    // tones made of it as they were.
+    expect(jest.mocked(removeFile).mock.invocationCallOrder[0]).toBeLessThan(
+      deleteEntries.mock.invocationCallOrder[0] ?? 0,
     );
     expect(screen.queryByTestId('file-card')).toBeNull();
     expect(showToast).toHaveBeenCalledWith('TONE DELETED', 'short');
@@ -194,4 +201,25 @@ describe('a file found without a record', () => {
     expect(screen.getByRole('button', { name: 'Delete ringing.mp3' })).toBeEnabled();
     expect(trackEvent).not.toHaveBeenCalled();
   });
+
+  test.each([
+    ['Deny keeps the card and says nothing', 'kept', true, []],
+    ['Allow deletes it as one of its own', 'deleted', false, [['TONE DELETED', 'short']]],
+  ] as const)(
+    "an earlier install's file goes through the system's dialog: %s",
+    async (_case, answer, stays, toasts) => {
+      jest
+        .mocked(removeFile)
+        .mockRejectedValueOnce(new NotOwnFileFailure('Left by an earlier install'));
+      jest.mocked(QeldAndroidSystemSettings.askToDeleteTone).mockResolvedValueOnce(answer);
+      await addDownload(file('ringing.mp3', null));
+      await showTab();
+      await pressDelete();
+      expect(QeldAndroidSystemSettings.askToDeleteTone).toHaveBeenCalledWith(
+        `${FOLDER}/ringing.mp3`,
+      );
+      expect(jest.mocked(showToast).mock.calls).toEqual(toasts);
+      expect(screen.queryByTestId('file-card') !== null).toBe(stays);
+    },
+  );
 });

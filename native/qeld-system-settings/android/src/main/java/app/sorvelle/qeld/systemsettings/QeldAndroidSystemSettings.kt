@@ -5,6 +5,7 @@ import android.content.Context
 import android.content.Intent
 import android.net.Uri
 import android.os.Build
+import android.os.Environment
 import android.provider.MediaStore
 import android.provider.Settings
 import androidx.annotation.RequiresApi
@@ -37,6 +38,7 @@ class QeldAndroidSystemSettings : Module() {
     }
   })
   private var contactPicker: AppContextActivityResultLauncher<PickContactRequest, Uri?>? = null
+  private var deleteDialog: AppContextActivityResultLauncher<DeleteToneRequest, DeleteDialogResult>? = null
 
   override fun definition() = ModuleDefinition {
     Name("QeldAndroidSystemSettings")
@@ -49,7 +51,10 @@ class QeldAndroidSystemSettings : Module() {
 
     OnDestroy { permission.onDestroy() }
 
-    RegisterActivityContracts { contactPicker = registerForActivityResult(PickContact()) }
+    RegisterActivityContracts {
+      contactPicker = registerForActivityResult(PickContact())
+      deleteDialog = registerForActivityResult(AskToDelete())
+    }
 
     AsyncFunction("pickContact") { promise: Promise -> pickContact(promise) }.runOnQueue(Queues.MAIN)
 
@@ -92,6 +97,12 @@ class QeldAndroidSystemSettings : Module() {
       OwnTones(context).forget(File(path))
       Unit
     }
+
+    // A file the app may not remove by path (NOT_OWN_FILE) goes only when the person
+    // allows it in the system's dialog: answers "deleted" or "kept".
+    AsyncFunction("askToDeleteTone") { path: String, promise: Promise ->
+      askToDelete(path, promise)
+    }.runOnQueue(Queues.MAIN)
   }
 
   private val phone = object : TonePhone {
@@ -147,6 +158,35 @@ class QeldAndroidSystemSettings : Module() {
         promise.reject("E_NO_PICKER", "This phone has no contact picker", e)
       } catch (e: Exception) {
         promise.reject("E_CONTACT", "The contact could not be read: ${e.message}", e)
+      }
+    }
+  }
+
+  private fun askToDelete(path: String, promise: Promise) {
+    if (Build.VERSION.SDK_INT < Build.VERSION_CODES.R) {
+      return promise.reject(NO_DELETE_DIALOG, "This phone asks no one before deleting a file", null)
+    }
+    val dialog = deleteDialog
+      ?: return promise.reject(NO_DELETE_DIALOG, "The delete dialog is not ready", null)
+    val resolver = appContext.reactContext?.contentResolver
+      ?: return promise.reject("E_NO_CONTEXT", "The app is not running", null)
+    @Suppress("DEPRECATION") // The root the download folder's path starts with, as QeldToneFiles gives it.
+    val storageRoot = Environment.getExternalStorageDirectory()
+    val entry = try {
+      deleteEntryFor(resolver, path, storageRoot)
+    } catch (e: ToneFailure) {
+      return promise.reject(e.code, e.message ?: "", e)
+    }
+    appContext.mainQueue.launch {
+      try {
+        val result = dialog.launch(DeleteToneRequest(entry.toString()))
+        val file = File(path)
+        when (val outcome = deleteOutcome(result.resultCode, result.shown, file.exists(), file.name)) {
+          is DeleteOutcome.Answered -> promise.resolve(outcome.answer)
+          is DeleteOutcome.Failed -> promise.reject(outcome.code, outcome.message, null)
+        }
+      } catch (e: Exception) {
+        promise.reject(NO_DELETE_DIALOG, "The delete dialog could not be shown: ${e.message}", e)
       }
     }
   }

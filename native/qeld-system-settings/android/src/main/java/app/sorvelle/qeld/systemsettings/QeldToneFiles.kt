@@ -1,5 +1,6 @@
 package app.sorvelle.qeld.systemsettings
 
+import android.os.Build
 import android.os.Environment
 import expo.modules.kotlin.Promise
 import expo.modules.kotlin.modules.Module
@@ -48,7 +49,8 @@ class QeldToneFiles : Module() {
       inBackground(promise) { ToneFiles.move(File(from), File(to)) }
     }
     AsyncFunction("removeFile") { path: String, promise: Promise ->
-      inBackground(promise) { ToneFiles.remove(File(path)) }
+      // From Android 11 a file of an earlier install or another app stays: NOT_OWN_FILE.
+      inBackground(promise) { ToneFiles.remove(File(path), Build.VERSION.SDK_INT >= Build.VERSION_CODES.R) }
     }
     AsyncFunction("listFolder") { path: String, promise: Promise ->
       inBackground(promise) { ToneFiles.list(File(path)) }
@@ -66,7 +68,7 @@ class QeldToneFiles : Module() {
         work()
       } catch (e: Exception) {
         // A transfer the network ended says how; the JavaScript side reads the code.
-        val code = (e as? TransferException)?.fault?.code ?: "E_FILES"
+        val code = (e as? TransferException)?.fault?.code ?: (e as? FileRemovalException)?.code ?: "E_FILES"
         promise.reject(code, e.message ?: e.javaClass.simpleName, e)
         return@execute
       }

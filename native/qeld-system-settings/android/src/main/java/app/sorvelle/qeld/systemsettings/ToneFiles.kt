@@ -102,8 +102,16 @@ object ToneFiles {
     if (!from.renameTo(to)) throw IOException("$to cannot be replaced")
   }
 
-  fun remove(file: File) {
-    if (file.exists() && !file.delete()) throw IOException("$file cannot be removed")
+  /**
+   * Removes [file]; succeeds when there is none. Under [scopedStorage] (Android 11 and
+   * later) a file the app did not make cannot be removed by path, and the failure says so.
+   */
+  fun remove(file: File, scopedStorage: Boolean) {
+    if (!file.exists() || file.delete()) return
+    val stillThere = file.exists()
+    val code = removalFailureCode(scopedStorage, stillThere)
+    val why = if (code == NOT_OWN_FILE) " by this app: it is not the app's own" else ""
+    throw FileRemovalException(code, "$file cannot be removed$why")
   }
 
   /** The files directly in `folder`, not its folders; none when there is no such folder. */

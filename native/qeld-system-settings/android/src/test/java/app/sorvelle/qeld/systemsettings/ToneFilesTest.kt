@@ -120,9 +120,9 @@ class ToneFilesTest {
     ToneFiles.makeFolder(sub)
     ToneFiles.makeFolder(sub)
     assertTrue(sub.isDirectory)
-    ToneFiles.remove(File(sub, "none.mp3"))
+    ToneFiles.remove(File(sub, "none.mp3"), scopedStorage = true)
     val file = File(sub, "a.mp3").apply { writeBytes(audio) }
-    ToneFiles.remove(file)
+    ToneFiles.remove(file, scopedStorage = true)
     assertFalse(file.exists())
   }
 }
