@@ -245,6 +245,53 @@ describe('My Tones', () => {
     ).toEqual([{}]);
   });
 
+  test("a file an earlier install left goes only on Allow in the system's own dialog", async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    const path = await page.evaluate((folder) => {
+      const file = `${folder}/Old install.mp3`;
+      window.__sorvelleDevice?.writeFile(file, new Uint8Array([0xff, 0xfb, 0x90, 0x64]));
+      return file;
+    }, FOLDER);
+    // After a reinstall the file is the earlier install's: Android 11 lets no app remove it.
+    await panelButton(page, 'Reinstall').click();
+    await waitForHome(page);
+    await app.getByRole('tab', { name: 'My Tones' }).click();
+    const card = myTones(page).getByRole('group', {
+      name: 'Old install.mp3, In Download/Sorvelle',
+      exact: true,
+    });
+    await card.waitFor();
+    const remove = myTones(page).getByRole('button', { name: 'Delete Old install.mp3' });
+    const dialog = app.getByRole('alertdialog', {
+      name: 'Allow Sorvelle to delete this audio file?',
+    });
+
+    // Deny: nothing changes, and nothing is said.
+    await remove.click();
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain('Old install.mp3');
+    expect((await readDevice(page)).deleteRequest?.path).toBe(path);
+    // The dialog is not cancelable: Back leaves it on the screen.
+    await phoneButton(page, 'Back').click();
+    expect((await readDevice(page)).deleteRequest).not.toBeNull();
+    await dialog.getByRole('button', { name: 'Deny' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    const denied = await readDevice(page);
+    expect(denied.files.map((file) => file.path)).toContain(path);
+    expect(toasts(denied)).toEqual([]);
+    expect(events(denied, 'tone_deleted')).toEqual([]);
+    expect(await card.count()).toBe(1);
+
+    // Allow: the system deletes it, and the app says so as for its own.
+    await remove.click();
+    await dialog.getByRole('button', { name: 'Allow' }).click();
+    const after = await waitForDevice(page, (s) => toasts(s).includes('TONE DELETED'));
+    expect(after.files.map((file) => file.path)).not.toContain(path);
+    expect(events(after, 'tone_deleted')).toHaveLength(1);
+    await card.waitFor({ state: 'detached' });
+  });
+
   test('the mark follows a tone changed in the system settings while the app was away', async () => {
     const { page } = session;
     const title = await openFirstRingtone(page);
