@@ -5,6 +5,7 @@ import { Animated, Text } from 'react-native';
 import { APP_OPEN_KEY } from '@/config/settings';
 import { addBackPressListener, exitApp } from '@/platform/device';
 import { AppRoot } from '@/shell/AppRoot';
+import { categoryScene, homeScene, ringtoneScene, searchScene } from '@/shell/frame/scenes';
 import { navigationRef, navigator } from '@/shell/navigator';
 
 jest.mock('@/platform/device', () => ({
@@ -48,6 +49,12 @@ function pressBack(): boolean {
   });
   return handled;
 }
+
+// The scenes' code has arrived by the time the splash hands over (it loads while the splash
+// shows); that the stack draws a scene before then is the business of lazyScene's own test.
+beforeAll(async () => {
+  await Promise.all([homeScene, ringtoneScene, categoryScene, searchScene].map((s) => s.preload()));
+});
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });

@@ -1,15 +1,19 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Layout } from '@/components/Layout';
 import { BannerBand } from '@/shell/frame/BannerBand';
 import { ErrorBoundary } from '@/shell/frame/ErrorBoundary';
 import { createSceneStack } from '@/shell/frame/sceneStack';
+import {
+  categoryScene,
+  homeScene,
+  preloadScenes,
+  ringtoneScene,
+  searchScene,
+} from '@/shell/frame/scenes';
 import { navigator } from '@/shell/navigator';
-import { CategoryScreen } from '@/screens/category/CategoryScreen';
-import { HomeScreen } from '@/screens/home/HomeScreen';
-import { RingtoneScreen } from '@/screens/ringtone/RingtoneScreen';
-import { SearchScreen } from '@/screens/search/SearchScreen';
 import type { RootStackParamList } from '@/shell/routes';
 import { SplashScreen } from '@/shell/splash/SplashScreen';
 
@@ -25,13 +29,20 @@ const sceneOptions: NativeStackNavigationOptions = {
 const handOver = () => navigator.replace('home');
 
 // Each scene has its own boundary: one that cannot be drawn leaves the stack, the band and
-// the back button working.
+// the back button working. A scene whose code has not arrived yet shows its bare background.
 const sceneLayout = ({ children }: { children: ReactNode }) => (
-  <ErrorBoundary>{children}</ErrorBoundary>
+  <ErrorBoundary>
+    <Suspense fallback={<Layout />}>{children}</Suspense>
+  </ErrorBoundary>
 );
 
 /** The scene stack "root" above the banner band, which stays put whatever scene shows. */
 export function RouteFrame() {
+  // After the splash's first frame: the scenes' code loads while it shows.
+  useEffect(() => {
+    void preloadScenes();
+  }, []);
+
   return (
     <View style={styles.frame}>
       <View style={styles.scenes} role="main">
@@ -46,22 +57,22 @@ export function RouteFrame() {
           </Stack.Screen>
           <Stack.Screen
             name="home"
-            component={HomeScreen}
+            component={homeScene.Scene}
             options={{ ...sceneOptions, title: 'Home' }}
           />
           <Stack.Screen
             name="ringtone"
-            component={RingtoneScreen}
+            component={ringtoneScene.Scene}
             options={{ ...sceneOptions, title: 'Ringtone' }}
           />
           <Stack.Screen
             name="category"
-            component={CategoryScreen}
+            component={categoryScene.Scene}
             options={{ ...sceneOptions, title: 'Category' }}
           />
           <Stack.Screen
             name="search"
-            component={SearchScreen}
+            component={searchScene.Scene}
             options={{ ...sceneOptions, title: 'Search' }}
           />
         </Stack.Navigator>
