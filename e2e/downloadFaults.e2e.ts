@@ -10,8 +10,8 @@ import {
   type Session,
   toasts,
   setAs,
+  runToneAction,
 } from './harness';
-import { present } from './harness/present';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
 
@@ -54,19 +54,13 @@ async function openInApp(page: Page): Promise<{ id: string; title: string }> {
   return { id, title };
 }
 
-/** Runs one press of a tone button and answers the toast it ends with. */
+/** Runs one press of a tone button, waits for the buttons to be idle, and answers its toast. */
 async function press(page: Page, action: 'download' | 'set'): Promise<string> {
   const app = appFrame(page);
-  const before = toasts(await readDevice(page)).length;
-  if (action === 'download') {
-    await app.getByTestId('download-button').click();
-  } else {
-    await setAs(page, 'Set As Ringtone');
-  }
-  const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
+  const shown = await runToneAction(page, action);
   await app.getByText('Set Ringtone', { exact: true }).waitFor();
   await expect(app.getByTestId('download-button').isEnabled()).resolves.toBe(true);
-  return present(toasts(after)[before], 'a new toast');
+  return shown;
 }
 
 beforeAll(async () => {

@@ -12,7 +12,7 @@ import {
   type DeviceState,
   type Session,
   toasts,
-  setAs,
+  runToneAction,
 } from './harness';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
@@ -76,19 +76,6 @@ async function backToMyTones(page: Page): Promise<void> {
   await app.getByTestId('my-tones').waitFor();
 }
 
-/** Runs one tone action on the ringtone screen and answers the toast it ends with. */
-async function runTone(page: Page, action: 'download' | 'set'): Promise<string> {
-  const app = appFrame(page);
-  const before = toasts(await readDevice(page)).length;
-  if (action === 'download') {
-    await app.getByTestId('download-button').click();
-  } else {
-    await setAs(page, 'Set As Ringtone');
-  }
-  const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
-  return toasts(after)[before] ?? '';
-}
-
 /** The My Tones section a card with this title sits in, read from the page's order. */
 async function sectionsOf(page: Page, title: string): Promise<string[]> {
   const list = appFrame(page).getByTestId('my-tones');
@@ -141,7 +128,7 @@ describe('My Tones', () => {
     const { page } = session;
     const app = appFrame(page);
     const title = await openFirstRingtone(page);
-    expect(await runTone(page, 'download')).toBe('Download Complete');
+    expect(await runToneAction(page, 'download')).toBe('Download Complete');
     const [file] = (await readDevice(page)).files.filter((f) => f.path.startsWith(`${FOLDER}/`));
     if (!file) throw new Error('The download wrote no file');
 
@@ -159,7 +146,7 @@ describe('My Tones', () => {
       .evaluate((audio: HTMLAudioElement) => audio.src);
     expect(source).toMatch(/^blob:/);
 
-    expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
+    expect(await runToneAction(page, 'set')).toBe('RINGTONE IS SET');
     const state = await readDevice(page);
     expect(state.tones.ringtone).toBe(file.path);
     expect(state.files.filter((f) => f.path.startsWith(`${FOLDER}/`))).toEqual([file]);
@@ -171,7 +158,7 @@ describe('My Tones', () => {
     const { page } = session;
     const app = appFrame(page);
     await openFirstRingtone(page);
-    expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
+    expect(await runToneAction(page, 'set')).toBe('RINGTONE IS SET');
     await app.getByText('Your ringtone').waitFor();
     await app.getByTestId('download-hint').waitFor();
 
@@ -295,7 +282,7 @@ describe('My Tones', () => {
   test('the mark follows a tone changed in the system settings while the app was away', async () => {
     const { page } = session;
     const title = await openFirstRingtone(page);
-    expect(await runTone(page, 'set')).toBe('RINGTONE IS SET');
+    expect(await runToneAction(page, 'set')).toBe('RINGTONE IS SET');
     await backToMyTones(page);
     const card = myTones(page).getByTestId('ringtone-card').filter({ hasText: title }).first();
     await card.getByText('Your ringtone').waitFor();

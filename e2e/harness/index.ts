@@ -75,4 +75,4 @@ export async function openSession(
   };
 }
 export * from './waiting';
-export * from './setSheet';
+export * from './toneActions';

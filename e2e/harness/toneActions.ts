@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { appFrame } from './device';
+import { appFrame, readDevice, waitForDevice } from './device';
+import { toasts } from './waiting';
 
 /** Opens the ringtone screen's set sheet from its "Set Ringtone" button. */
 export async function openSetSheet(page: Page): Promise<void> {
@@ -25,4 +26,16 @@ export async function chooseInSetSheet(page: Page, option: string): Promise<void
 export async function setAs(page: Page, option: string): Promise<void> {
   await openSetSheet(page);
   await chooseInSetSheet(page, option);
+}
+
+/** Runs one tone action on the ringtone screen and answers the toast it ends with. */
+export async function runToneAction(page: Page, action: 'download' | 'set'): Promise<string> {
+  const before = toasts(await readDevice(page)).length;
+  if (action === 'download') {
+    await appFrame(page).getByTestId('download-button').click();
+  } else {
+    await setAs(page, 'Set As Ringtone');
+  }
+  const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
+  return toasts(after)[before] ?? '';
 }
