@@ -93,6 +93,14 @@ test('from the splash to a set ringtone, back home and out of the app', async ()
   const { page } = session;
   const app = appFrame(page);
 
+  // A launch of its own from empty storage, watched from its first byte: on a loaded machine
+  // the session's launch may have left its splash before this test begins.
+  await page.goto('about:blank');
+  const cdp = await session.context.newCDPSession(page);
+  const origin = new URL(session.url('/')).origin;
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await page.goto(session.url('/'), { waitUntil: 'commit' });
+
   // 1. The splash, then the Top tab with its first 10 and the ad slot before the third card.
   await app.getByTestId('splash-logo').waitFor({ timeout: 20_000 });
   await app.getByTestId('ringtone-card').first().waitFor({ timeout: 20_000 });
