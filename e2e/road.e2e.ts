@@ -99,6 +99,7 @@ test('from the splash to a set ringtone, back home and out of the app', async ()
   const cdp = await session.context.newCDPSession(page);
   const origin = new URL(session.url('/')).origin;
   await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+  await session.control.forgetRequests();
   await page.goto(session.url('/'), { waitUntil: 'commit' });
 
   // 1. The splash, then the Top tab with its first 10 and the ad slot before the third card.
