@@ -56,8 +56,8 @@ test('a tab scene is made when its tab is first chosen, kept with its state, nev
 });
 
 describe('the tab bar of a covered screen', () => {
-  // The stack hides a covered screen (on the web with display: none), which lays it out to
-  // nothing, and shows it again when the scene above it closes.
+  // A covered screen may be laid out to nothing (a native stack detaches it) and back when
+  // the scene above it closes.
   const laidOut = (width: number, height: number) => ({
     nativeEvent: { layout: { width, height, x: 0, y: 0 } },
   });

@@ -51,7 +51,8 @@ const isHidden = (text: string) => {
   const label = [...host.querySelectorAll('div')].find((node) => node.textContent === text);
   if (!label) throw new Error(`${text} is not built`);
   for (let node: HTMLElement | null = label; node; node = node.parentElement) {
-    if (getComputedStyle(node).display === 'none') return true;
+    const style = getComputedStyle(node);
+    if (style.display === 'none' || style.visibility === 'hidden') return true;
   }
   return false;
 };

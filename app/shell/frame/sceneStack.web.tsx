@@ -8,7 +8,7 @@ import {
   type StackRouterOptions,
   useNavigationBuilder,
 } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 type SceneStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -22,7 +22,7 @@ type SceneStackProps = DefaultNavigatorOptions<
 
 /**
  * The scene stack in the browser: every scene of the stack stays built, the top one shows and
- * the ones under it are hidden, as the native stack does on the web. Each scene draws its own
+ * the ones under it are hidden. Each scene draws its own
  * header, so the stack draws none and needs none of the stack's header library.
  */
 function SceneStack({
@@ -61,9 +61,14 @@ function SceneStack({
   );
 }
 
+// A covered scene keeps its size: hidden with display: none it would be laid out to nothing,
+// and every list and tab bar in it would measure and draw again on each scene opened above it.
+// react-native-web passes CSS visibility through; React Native's style types do not list it.
+const covered = { visibility: 'hidden' } as ViewStyle;
+
 const styles = StyleSheet.create({
   shown: { display: 'flex' },
-  covered: { display: 'none' },
+  covered,
 });
 
 // The same navigator as the native stack's, for the screens and the frame that declare it.
