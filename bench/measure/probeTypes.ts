@@ -6,6 +6,8 @@ export type ProbeMarks = {
   /** The first frame of the app's own splash (after the page's drawing of it). */
   appSplashPaint?: number | null;
   handOver?: number;
+  /** The first frame of the app's first list, drawn before its cards. */
+  listPaint?: number | null;
   rootAdded?: number;
   rootPaint?: number | null;
   firstCard?: number | null;

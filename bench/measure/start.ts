@@ -26,6 +26,8 @@ export type StartRun = {
   waitForAnswerMs: number;
   /** Of which: the answer read to its first card's frame. */
   answerToCardMs: number;
+  /** The clock's start to the frame of the list the card goes in, drawn empty (the app only). */
+  toListMs?: number;
   /** Navigation to the first card, less the splash's fixed time (the reference has none). */
   toFirstCardBeyondSplashMs: number;
   /** Long tasks (> 50 ms) from navigation to the first card. */
@@ -83,6 +85,7 @@ export async function measureStart(
       toFirstCardMs: firstCard - clock,
       waitForAnswerMs: Math.max(0, answered - clock),
       answerToCardMs: firstCard - Math.max(answered, clock),
+      toListMs: app ? required(marks.listPaint, "first list's frame") - clock : undefined,
       toFirstCardBeyondSplashMs: firstCard - (app ? SPLASH_DESIGN_MS : 0),
       longTaskMsBeforeCard: busyBefore(longTasks, firstCard),
       longestTaskMsBeforeCard: Math.max(

@@ -9,6 +9,7 @@
   const CARD_TITLE = '[data-testid="card-title"]';
   const ROOT_VIEW = '[data-testid="reference-title"]';
   const HOME_HEADER = '[data-testid="header-title"]';
+  const APP_LIST = '[data-testid="ringtone-list"]';
 
   const bench = {
     marks: {},
@@ -72,6 +73,8 @@
       mark('rootAdded');
       markFrame('rootPaint');
     }
+    // The app's first list (Top's), before its cards: where the home screen's part ends.
+    if (!('listPaint' in bench.marks) && document.querySelector(APP_LIST)) markFrame('listPaint');
     if (!('firstCard' in bench.marks) && document.querySelector(CARD)) markFrame('firstCard');
 
     const waiting = bench.pages.filter((page) => page.titles && page.drawnAt === undefined);

@@ -129,12 +129,18 @@ export function whereTheTimeGoes(inputs: GoalInputs): string[] {
     `${ms(side.start.toFirstCardMs)} = ${ms(side.start.waitForAnswerMs)} waiting for the answer + ` +
     `${ms(side.start.answerToCardMs)} answer → drawn`;
   if (unmet.has("First card after the list's request")) {
-    lines.push(`First card: the app ${card(app)}; the reference ${card(reference)}.`);
+    lines.push(
+      `First card: the app ${card(app)} (its answer came during the splash; the home screen ` +
+        `drew its list, still empty, ${ms(app.start.toListMs)} after the hand-over); ` +
+        `the reference ${card(reference)}.`,
+    );
   }
   if (unmet.has('Long tasks before the first card')) {
     lines.push(
       `Long tasks: ${ms(app.start.longTaskMsBeforeCard)} before the first card, of which ` +
-        `${ms(app.start.longTaskMsBeforePaint)} before the app's splash.`,
+        `${ms(app.start.longTaskMsBeforePaint)} before the app's splash (the longest ` +
+        `${ms(app.start.longestTaskMsBeforeCard)}); the reference's ` +
+        `${ms(reference.start.longTaskMsBeforeCard)}, its bundle's evaluation.`,
     );
   }
   if (unmet.has('Tap → first sound')) {

@@ -41,6 +41,7 @@ export function comparisonRows({ app, baseline, reference }: Sides<Summary>): Ro
     row("Start: list's request → first card", (s) => s.start.toFirstCardMs, MS),
     row('Start:   of which waiting for the answer', (s) => s.start.waitForAnswerMs, MS),
     row('Start:   of which answer → drawn', (s) => s.start.answerToCardMs, MS),
+    row('Start:   its list drawn empty, from the same clock', (s) => s.start.toListMs, MS),
     row('Start: navigation → first card − splash', (s) => s.start.toFirstCardBeyondSplashMs, MS),
     row('Start: long tasks before the first card', (s) => s.start.longTaskMsBeforeCard, MS),
     row("Start:   of which after the script's first view", (s) => s.start.longTaskMsAfterPaint, MS),

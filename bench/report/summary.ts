@@ -38,6 +38,7 @@ export function summarise(side: Side) {
       toFirstCardMs: start((s) => s.toFirstCardMs),
       waitForAnswerMs: start((s) => s.waitForAnswerMs),
       answerToCardMs: start((s) => s.answerToCardMs),
+      toListMs: start((s) => s.toListMs),
       toFirstCardBeyondSplashMs: start((s) => s.toFirstCardBeyondSplashMs),
       longTaskMsBeforeCard: start((s) => s.longTaskMsBeforeCard),
       longTaskMsAfterPaint: start((s) => s.longTaskMsBeforeCard - s.longTaskMsBeforePaint),
