@@ -22,6 +22,13 @@
 
   const seenTitles = new Set();
 
+  // Views drawn out of sight (a covered scene, a tree rendered ahead) are not on screen yet.
+  function shown(selector) {
+    return Array.from(document.querySelectorAll(selector)).some(
+      (element) => !element.checkVisibility || element.checkVisibility({ visibilityProperty: true }),
+    );
+  }
+
   // The frame that first draws a change: its animation frame callbacks run right before its
   // style, layout and paint, and never before the change itself.
   function afterNextFrame(record) {
@@ -62,20 +69,20 @@
       markFrame('splashPaint');
     }
     // The app's own splash, drawn by its script.
-    if (!('appSplashPaint' in bench.marks) && document.querySelector(APP_SPLASH)) {
+    if (!('appSplashPaint' in bench.marks) && shown(APP_SPLASH)) {
       markFrame('appSplashPaint');
     }
     // The hand-over: the home screen's header is in, or else the splash is gone.
     if ('splashAdded' in bench.marks && !('handOver' in bench.marks)) {
-      if (document.querySelector(HOME_HEADER) || !document.querySelector(SPLASH)) mark('handOver');
+      if (shown(HOME_HEADER) || !document.querySelector(SPLASH)) mark('handOver');
     }
     if (!('rootAdded' in bench.marks) && document.querySelector(ROOT_VIEW)) {
       mark('rootAdded');
       markFrame('rootPaint');
     }
     // The app's first list (Top's), before its cards: where the home screen's part ends.
-    if (!('listPaint' in bench.marks) && document.querySelector(APP_LIST)) markFrame('listPaint');
-    if (!('firstCard' in bench.marks) && document.querySelector(CARD)) markFrame('firstCard');
+    if (!('listPaint' in bench.marks) && shown(APP_LIST)) markFrame('listPaint');
+    if (!('firstCard' in bench.marks) && shown(CARD)) markFrame('firstCard');
 
     const waiting = bench.pages.filter((page) => page.titles && page.drawnAt === undefined);
     if (waiting.length === 0) return;
