@@ -24,13 +24,18 @@ jest.mock('@/platform/ads', () => ({
   },
 }));
 
-// Each scene shows its key and parameters, so the stack's own state can be read off the screen.
-// A scene named in `mockBrokenScenes` throws while drawing.
+// Each scene shows its key and parameters, so the stack's own state can be read off the screen,
+// and notes when it first shows. A scene named in `mockBrokenScenes` throws while drawing.
 const mockBrokenScenes = new Set<string>();
+const mockShown: string[] = [];
 function mockScene(key: string) {
-  return function Scene({ route }: { route: { params?: object } }) {
+  return function Scene({ route }: { route?: { params?: object } }) {
+    const { useEffect } = jest.requireActual<typeof import('react')>('react');
+    useEffect(() => {
+      mockShown.push(key);
+    }, []);
     if (mockBrokenScenes.has(key)) throw new Error(`${key} cannot draw`);
-    return <Text>{`${key} scene ${JSON.stringify(route.params ?? {})}`}</Text>;
+    return <Text>{`${key} scene ${JSON.stringify(route?.params ?? {})}`}</Text>;
   };
 }
 jest.mock('@/screens/home/HomeScreen', () => ({ HomeScreen: mockScene('home') }));
@@ -60,6 +65,7 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick'] });
   await AsyncStorage.clear();
   jest.clearAllMocks();
+  mockShown.length = 0;
   // Jest's stand-in for the native driver does not keep time; the JS driver does.
   const timing = Animated.timing;
   jest
@@ -92,6 +98,19 @@ test('the splash is the root until it hands over to home, for good', async () =>
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
   expect(navigationRef.canGoBack()).toBe(false);
   expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
+});
+
+test('home is drawn ahead out of sight under the splash, and first shows at the hand-over', async () => {
+  render(<AppRoot />);
+  await settle();
+  // Drawn, but none of its first-show steps has run.
+  expect(screen.getByText('home scene {}', { includeHiddenElements: true })).toBeTruthy();
+  expect(mockShown).toEqual([]);
+
+  advance(1700);
+  await screen.findByText('home scene {}');
+  expect(screen.queryByTestId('splash-logo')).toBeNull();
+  expect(mockShown).toEqual(['home']);
 });
 
 test('scenes open on top of home, refresh in place and close on a back press', async () => {
@@ -159,6 +178,18 @@ describe('a scene that cannot be drawn', () => {
     mockBrokenScenes.clear();
     act(() => navigator.push('ringtone', { id: 6 }));
     expect(await screen.findByText('ringtone scene {"id":6}')).toBeOnTheScreen();
+  });
+
+  test('home failing while drawn ahead leaves the splash as it is; home says so when it shows', async () => {
+    mockBrokenScenes.add('home');
+    render(<AppRoot />);
+    await settle();
+    expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
+    expect(screen.queryByText('Something went wrong')).toBeNull();
+
+    advance(1700);
+    expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
   });
 
   test('"Try again" draws the scene afresh once it can be drawn', async () => {

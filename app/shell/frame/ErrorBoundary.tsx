@@ -2,7 +2,11 @@ import { Component, Fragment, type ReactNode } from 'react';
 
 import { RenderFailure } from './RenderFailure';
 
-export type ErrorBoundaryProps = { children: ReactNode };
+export type ErrorBoundaryProps = {
+  children: ReactNode;
+  /** Shown in place of the plain message, for content that may simply be left out. */
+  fallback?: ReactNode;
+};
 
 type ErrorBoundaryState = { failed: boolean; attempt: number };
 
@@ -24,7 +28,10 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
   };
 
   override render() {
-    if (this.state.failed) return <RenderFailure onTryAgain={this.tryAgain} />;
+    if (this.state.failed) {
+      const { fallback } = this.props;
+      return fallback === undefined ? <RenderFailure onTryAgain={this.tryAgain} /> : fallback;
+    }
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }

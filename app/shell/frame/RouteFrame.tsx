@@ -1,5 +1,5 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { type ReactNode, Suspense, useEffect } from 'react';
+import { Activity, type ReactNode, Suspense, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Layout } from '@/components/Layout';
@@ -28,6 +28,34 @@ const sceneOptions: NativeStackNavigationOptions = {
 
 const handOver = () => navigator.replace('home');
 
+/**
+ * Home drawn once out of sight while the splash shows, with none of its effects, and dropped
+ * with the splash: by the hand-over its code has run and its styles are in the page, and the
+ * home scene draws in far less time.
+ */
+function HomeRehearsal() {
+  // Once home's code has arrived, which it does after the splash's first frame.
+  const [due, setDue] = useState(false);
+  useEffect(() => {
+    let shown = true;
+    void homeScene.arrived.then(() => shown && setDue(true));
+    return () => {
+      shown = false;
+    };
+  }, []);
+  if (!due) return null;
+  // Whatever goes wrong in it, the splash stays as it is; home itself will say.
+  return (
+    <ErrorBoundary fallback={null}>
+      <Suspense fallback={null}>
+        <Activity mode="hidden">
+          <homeScene.Scene />
+        </Activity>
+      </Suspense>
+    </ErrorBoundary>
+  );
+}
+
 // Each scene has its own boundary: one that cannot be drawn leaves the stack, the band and
 // the back button working. A scene whose code has not arrived yet shows its bare background.
 const sceneLayout = ({ children }: { children: ReactNode }) => (
@@ -53,7 +81,12 @@ export function RouteFrame() {
           screenLayout={sceneLayout}
         >
           <Stack.Screen name="splash" options={{ presentation: 'modal' }}>
-            {() => <SplashScreen onAnimationComplete={handOver} />}
+            {() => (
+              <>
+                <SplashScreen onAnimationComplete={handOver} />
+                <HomeRehearsal />
+              </>
+            )}
           </Stack.Screen>
           <Stack.Screen
             name="home"

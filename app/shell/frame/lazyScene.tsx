@@ -5,6 +5,8 @@ export type LazyScene<P extends object> = {
   Scene: ComponentType<P>;
   /** Starts loading the scene's code; the same promise for every call until it fails. */
   preload: () => Promise<ComponentType<P>>;
+  /** Settles once the scene's code has arrived, without asking for it. */
+  arrived: Promise<ComponentType<P>>;
 };
 
 /**
@@ -14,10 +16,16 @@ export type LazyScene<P extends object> = {
 export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>>): LazyScene<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
+  let announce: (component: ComponentType<P>) => void = () => {};
+  const arrived = new Promise<ComponentType<P>>((resolve) => (announce = resolve));
 
   const preload = () => {
     pending ??= load().then(
-      (component) => (loaded = component),
+      (component) => {
+        loaded = component;
+        announce(component);
+        return component;
+      },
       (error: unknown) => {
         // A failed load (the chunk did not arrive) is tried afresh at the next draw.
         pending = null;
@@ -32,5 +40,5 @@ export function lazyScene<P extends object>(load: () => Promise<ComponentType<P>
     return <Loaded {...props} />;
   }
 
-  return { Scene, preload };
+  return { Scene, preload, arrived };
 }

@@ -3,7 +3,8 @@ import type { SceneProps } from '@/shell/routes';
 
 // The scenes behind the splash, each loaded apart so that the start-up bundle holds the splash
 // alone; home first, since it follows the splash.
-export const homeScene = lazyScene<SceneProps<'home'>>(() =>
+// Home takes nothing from its route.
+export const homeScene = lazyScene<Record<string, never>>(() =>
   import('@/screens/home/HomeScreen').then((module) => module.HomeScreen),
 );
 export const ringtoneScene = lazyScene<SceneProps<'ringtone'>>(() =>
