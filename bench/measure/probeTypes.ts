@@ -6,6 +6,8 @@ export type ProbeMarks = {
   /** The first frame of the app's own splash (after the page's drawing of it). */
   appSplashPaint?: number | null;
   handOver?: number;
+  /** When the app asked for home at the splash's end (its own performance mark). */
+  handOverAsked?: number;
   /** The first frame of the app's first list, drawn before its cards. */
   listPaint?: number | null;
   rootAdded?: number;

@@ -75,7 +75,9 @@ export async function measureStart(
     const answered = required(firstPage.answeredAt, "the list's first answer");
     const app = kind === 'app';
     const scriptPaint = required(app ? marks.appSplashPaint : marks.rootPaint, 'first view paint');
-    const handOver = app ? required(marks.handOver, 'splash hand-over') : 0;
+    const handOver = app
+      ? (marks.handOverAsked ?? required(marks.handOver, 'splash hand-over'))
+      : 0;
     const clock = Math.max(firstPage.sentAt, handOver);
     return {
       scriptPaintMs: scriptPaint,

@@ -104,6 +104,15 @@
 
   new MutationObserver(onMutations).observe(document, { childList: true, subtree: true });
 
+  // The app marks the moment it asks for home; without the mark (an older build) the hand-over
+  // is when home's header shows or the splash goes.
+  new PerformanceObserver((list) => {
+    const handOver = list.getEntriesByName('hand-over')[0];
+    if (handOver && typeof bench.marks.handOverAsked !== 'number') {
+      bench.marks.handOverAsked = handOver.startTime;
+    }
+  }).observe({ type: 'mark' });
+
   // One ringtone's record: when it was asked for and when its answer came.
   function ringtoneRequest(url) {
     const parsed = new URL(url, location.href);

@@ -26,7 +26,11 @@ const sceneOptions: NativeStackNavigationOptions = {
   gestureEnabled: false,
 };
 
-const handOver = () => navigator.replace('home');
+const handOver = () => {
+  // A mark for the browser's performance tools: where the home scene's time starts.
+  globalThis.performance?.mark?.('hand-over');
+  navigator.replace('home');
+};
 
 /**
  * Home drawn once out of sight while the splash shows, with none of its effects, and dropped
