@@ -63,8 +63,9 @@ function SceneStack({
 
 // A covered scene keeps its size: hidden with display: none it would be laid out to nothing,
 // and every list and tab bar in it would measure and draw again on each scene opened above it.
-// react-native-web passes CSS visibility through; React Native's style types do not list it.
-const covered = { visibility: 'hidden' } as ViewStyle;
+// Its content is skipped by the browser's style and layout all the same. react-native-web
+// passes both properties through; React Native's style types do not list them.
+const covered = { visibility: 'hidden', contentVisibility: 'hidden' } as ViewStyle;
 
 const styles = StyleSheet.create({
   shown: { display: 'flex' },
