@@ -240,7 +240,7 @@ describe('My Tones, filled', () => {
     await button('Favourite').click();
     await shown('set-ringtone-button').click();
     await app.getByText('Set As Ringtone', { exact: true }).click();
-    await app.getByText('Your ringtone').waitFor({ timeout: 30_000 });
+    await shown('tone-marks').getByText('Your ringtone').waitFor({ timeout: 30_000 });
     expectAccessible(await scanApp());
   });
 

@@ -159,7 +159,9 @@ describe('My Tones', () => {
     const app = appFrame(page);
     await openFirstRingtone(page);
     expect(await runToneAction(page, 'set')).toBe('RINGTONE IS SET');
-    await app.getByText('Your ringtone').waitFor();
+    // The screen's own mark; home's cards under it carry it too.
+    const mark = app.getByTestId('tone-marks').getByText('Your ringtone');
+    await mark.waitFor();
     await app.getByTestId('download-hint').waitFor();
 
     await app.getByRole('button', { name: 'Delete From Phone' }).click();
@@ -180,7 +182,7 @@ describe('My Tones', () => {
     expect(after.files.filter((f) => f.path.startsWith(`${FOLDER}/`))).toEqual([]);
     expect(events(after, 'tone_deleted')).toHaveLength(1);
     await app.getByRole('button', { name: 'Delete From Phone' }).waitFor({ state: 'detached' });
-    expect(await app.getByText('Your ringtone').count()).toBe(0);
+    expect(await mark.count()).toBe(0);
     // The hint of the set named the file: it goes with it.
     expect(await app.getByTestId('download-hint').count()).toBe(0);
   });

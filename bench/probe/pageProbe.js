@@ -25,7 +25,8 @@
   // Views drawn out of sight (a covered scene, a tree rendered ahead) are not on screen yet.
   function shown(selector) {
     return Array.from(document.querySelectorAll(selector)).some(
-      (element) => !element.checkVisibility || element.checkVisibility({ visibilityProperty: true }),
+      (element) =>
+        !element.checkVisibility || element.checkVisibility({ visibilityProperty: true }),
     );
   }
 
