@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useDeferredValue, useEffect } from 'react';
 
 import { Header } from '@/components/Header';
 import { Layout } from '@/components/Layout';
@@ -41,10 +41,13 @@ export function HomeScreen() {
   // What the person keeps on the phone, and the tones it uses, for as long as the app runs.
   useEffect(() => startLibraryUpkeep(), []);
 
+  // The header draws with the hand-over; the tabs, the bulk of the screen, draw just after in
+  // a render that yields to the browser every few milliseconds, not in one long task.
+  const tabsShown = useDeferredValue(true, false);
   return (
     <Layout>
       <Header title="Sorvelle" showLogo />
-      <TabsView tabs={HOME_TABS} scrollEnabled />
+      {tabsShown ? <TabsView tabs={HOME_TABS} scrollEnabled /> : null}
     </Layout>
   );
 }
