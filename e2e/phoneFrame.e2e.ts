@@ -62,8 +62,9 @@ describe('the system bars on a desktop window', () => {
 
   test('the splash fills the room between the status bar and the banner band', async () => {
     const { page } = session;
-    // A fresh launch: on a loaded machine the session's own splash may be over already.
-    await page.goto(session.url('/'));
+    // A fresh launch, watched from its first moment: on a loaded machine the splash may be
+    // over by the time the page reports itself loaded.
+    await page.goto(session.url('/'), { waitUntil: 'commit' });
     const app = appFrame(page);
     const screen = await box(page.locator(APP_FRAME_SELECTOR));
     const splash = await box(app.getByTestId('splash-logo').locator('..'));
