@@ -61,20 +61,26 @@ describe('the system bars on a desktop window', () => {
   afterAll(() => session?.close());
 
   test('the splash fills the room between the status bar and the banner band', async () => {
-    const { page } = session;
-    // A fresh launch, watched from its first moment: on a loaded machine the splash may be
-    // over by the time the page reports itself loaded.
-    await page.goto(session.url('/'), { waitUntil: 'commit' });
-    const app = appFrame(page);
-    const screen = await box(page.locator(APP_FRAME_SELECTOR));
-    const splash = await box(app.getByTestId('splash-logo').locator('..'));
-    const band = await box(app.getByTestId('banner-band'));
-    expect(splash.y - screen.y).toBeCloseTo(STATUS_BAR, 0);
-    expect(splash.y + splash.height).toBeCloseTo(band.y, 0);
-    expect(splash.width).toBeCloseTo(screen.width, 0);
-    // The logo sits in the middle of it.
-    const logo = await box(app.getByTestId('splash-logo'));
-    expect(logo.y + logo.height / 2).toBeCloseTo(splash.y + splash.height / 2, 0);
+    // A launch of its own, on a page whose animation frames never come: its splash stays at
+    // its first frame however slow the machine, where the session's may be over already.
+    const page = await session.page.context().newPage();
+    try {
+      await page.addInitScript('window.requestAnimationFrame = () => 0;');
+      await page.goto(session.url('/'));
+      const app = appFrame(page);
+      await app.getByTestId('splash-logo').waitFor({ state: 'visible' });
+      const screen = await box(page.locator(APP_FRAME_SELECTOR));
+      const splash = await box(app.getByTestId('splash-logo').locator('..'));
+      const band = await box(app.getByTestId('banner-band'));
+      expect(splash.y - screen.y).toBeCloseTo(STATUS_BAR, 0);
+      expect(splash.y + splash.height).toBeCloseTo(band.y, 0);
+      expect(splash.width).toBeCloseTo(screen.width, 0);
+      // The logo sits in the middle of it.
+      const logo = await box(app.getByTestId('splash-logo'));
+      expect(logo.y + logo.height / 2).toBeCloseTo(splash.y + splash.height / 2, 0);
+    } finally {
+      await page.close();
+    }
   });
 
   test('the header starts under the dark status-bar strip; the band ends on the navigation bar', async () => {
