@@ -178,8 +178,9 @@ describe('download', () => {
     const labels = await frame.evaluate(() => (window as unknown as { labels: string[] }).labels);
     const percents = labels.map((label) => /^Download (\d+)%$/.exec(label)?.[1]).map(Number);
     expect(percents.every((percent) => percent > 0)).toBe(true);
-    // A loaded machine draws fewer of the notices, never a jump (from 0 either).
-    expect(percents[0]).toBeLessThanOrEqual(25);
+    // A loaded machine draws fewer of the notices, and its first one later (seen at 32 % with
+    // two suites at once), never a jump from 0.
+    expect(percents[0]).toBeLessThanOrEqual(40);
     expect(percents.at(-1)).toBe(100);
     expect(percents.length).toBeGreaterThan(10);
     // Steps of about 2 %: a slow line shows each of them.
