@@ -8,7 +8,7 @@ import chromium from './chromium.cjs';
 import { ensureDependencies } from './deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-ensureDependencies(root);
+await ensureDependencies(root);
 process.env.CHROMIUM_PATH = chromium.ensureChromium();
 
 const result = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'bench', 'main.ts')], {

@@ -12,7 +12,7 @@ const host = process.env.HOST || '127.0.0.1';
 const port = process.env.PORT || '8080';
 const outputDir = join(root, '.cache', 'web-build');
 
-ensureDependencies(root);
+await ensureDependencies(root);
 console.log('Building the web app…');
 webBuild.exportWeb(root, outputDir, `http://${host}:${port}/api-v1`);
 

@@ -11,7 +11,7 @@ import chromium from './chromium.cjs';
 import { ensureDependencies } from './deps.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-ensureDependencies(root);
+await ensureDependencies(root);
 process.env.CHROMIUM_PATH = chromium.ensureChromium();
 
 let passed = 0;
