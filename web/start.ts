@@ -1,4 +1,4 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry } from 'react-native-web';
 
 import { createDevice, getDevice, installDevice } from '@web/device';
 import { PhoneOverlay } from '@web/overlay/PhoneOverlay';
@@ -84,8 +84,7 @@ function runBare(appName: string): void {
 type MountedApp = { unmount(): void };
 
 function mount(appName: string, rootTag: HTMLElement, initialProps = {}): MountedApp {
-  // On the web runApplication answers the React root it made; its types say void.
-  return AppRegistry.runApplication(appName, { rootTag, initialProps }) as unknown as MountedApp;
+  return AppRegistry.runApplication(appName, { rootTag, initialProps });
 }
 
 function rootElement(): HTMLElement {

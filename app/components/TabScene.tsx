@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type HostInstance } from 'react-native';
 
 export type TabSceneProps = { current: boolean; children: ReactNode };
 
@@ -8,7 +8,7 @@ export type TabSceneProps = { current: boolean; children: ReactNode };
  * its tab is not current, the scene is out of reach of the keyboard and of screen readers.
  */
 export function TabScene({ current, children }: TabSceneProps) {
-  const scene = useRef<View>(null);
+  const scene = useRef<HostInstance>(null);
 
   useEffect(() => {
     if (Platform.OS !== 'web') return;

@@ -1,6 +1,8 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry } from 'react-native-web';
 
 import { RedrawHarness } from './RedrawHarness';
 
 AppRegistry.registerComponent('benchRedraw', () => RedrawHarness);
-AppRegistry.runApplication('benchRedraw', { rootTag: document.getElementById('root') });
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('The page has no #root element to draw into');
+AppRegistry.runApplication('benchRedraw', { rootTag });

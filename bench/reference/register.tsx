@@ -1,7 +1,9 @@
-import { AppRegistry } from 'react-native';
+import { AppRegistry } from 'react-native-web';
 
 import { ReferencePage } from './ReferencePage';
 
 // The reference is a page of its own: no shell, no store, no device around it.
 AppRegistry.registerComponent('benchReference', () => ReferencePage);
-AppRegistry.runApplication('benchReference', { rootTag: document.getElementById('root') });
+const rootTag = document.getElementById('root');
+if (!rootTag) throw new Error('The page has no #root element to draw into');
+AppRegistry.runApplication('benchReference', { rootTag });

@@ -70,6 +70,7 @@ test.each([
     'https://sorvelle.app/ringtone/123/bell',
   ],
   ['null when it was opened plainly', null, null],
+  ['null when the platform answers no link at all', undefined, null],
 ])('the opening link is %s', async (_case, link, expected) => {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(link);
   await expect(getInitialLink()).resolves.toBe(expected);
@@ -79,7 +80,7 @@ describe('share', () => {
   const CONTENT = { message: 'https://sorvelle.app/ringtone/12/song', title: 'Song Ringtone' };
 
   test('hands the message and title to the share sheet', async () => {
-    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await expect(share(CONTENT)).resolves.toBeUndefined();
     expect(sheet).toHaveBeenCalledWith(CONTENT);
   });

@@ -22,7 +22,8 @@ export const {
   exitApp() {
     BackHandler.exitApp();
   },
-  getInitialLink: () => Linking.getInitialURL(),
+  // React Native 0.89 may answer undefined for no link; the app's contract says null.
+  getInitialLink: async () => (await Linking.getInitialURL()) ?? null,
   openUrl: async (url) => {
     await Linking.openURL(url);
   },

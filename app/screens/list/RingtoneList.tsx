@@ -93,7 +93,7 @@ export const RingtoneList = memo(function RingtoneList({
             error={error}
             noMoreRingtones={held >= MAX_RINGTONES_LIST_ITEMS}
           />
-        ) : null
+        ) : undefined
       }
       onEndReached={onEndReached}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

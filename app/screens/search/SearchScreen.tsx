@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, TextInput, View, type TextInputInstance } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { Header } from '@/components/Header';
@@ -32,7 +32,7 @@ export function SearchScreen() {
   const slice = useAppSelector(selectSearch);
   const store = useStore<AppState>();
   const dispatch = useAppDispatch();
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
   // The last settled text, empty ones included; null until a text has settled.
   const remembered = useRef<string | null>(null);
   // A text that settled while a search was running: sent as soon as that search ends.

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View, type HostInstance } from 'react-native';
 
 import { Glyph } from '@/components/icons/Glyph';
 import { COLOR_BASIC_100, COLOR_PRIMARY } from '@/theme/palette';
@@ -20,7 +20,7 @@ export function ListRefreshControl({
   children,
   testID,
 }: ListRefreshControlProps) {
-  const frameRef = useRef<View>(null);
+  const frameRef = useRef<HostInstance>(null);
   const onRefreshRef = useRef(onRefresh);
   const [distance, setDistance] = useState(0);
 
