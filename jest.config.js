@@ -1,6 +1,24 @@
-// watchPlugins is a global option; the presets carry it, which jest rejects inside projects.
-const { watchPlugins: _androidWatch, ...android } = require('jest-expo/android/jest-preset');
-const { watchPlugins: _webWatch, ...web } = require('jest-expo/web/jest-preset');
+/**
+ * One of jest-expo's platform presets, fit to run inside a project: watchPlugins and
+ * passWithNoTests are global options, which jest rejects there. React Native 0.89's preset also
+ * names a babel-jest of its own (jest 29's) that jest-expo 58 does not recognise as its own, so
+ * both babel-jest transforms stay; jest takes the first, which lacks Expo's platform options
+ * (`Platform.OS`, `process.env.EXPO_OS`, the caller the app's Babel config reads). Expo's stays.
+ */
+function expoPreset(name) {
+  const { watchPlugins: _watch, passWithNoTests: _pass, ...preset } = require(name);
+  const { '^.+\\.(js|ts|tsx)$': _reactNativeBabel, ...transform } = preset.transform;
+  return { ...preset, transform };
+}
+const android = expoPreset('jest-expo/android/jest-preset');
+const web = expoPreset('jest-expo/web/jest-preset');
+
+// React Native 0.89's own preset maps every `react-native` import to React Native, ahead of the
+// web preset's `react-native-web`; jest takes the first pattern that matches, so the web's goes first.
+const webModuleNameMapper = {
+  '^react-native$': 'react-native-web',
+  ...web.moduleNameMapper,
+};
 
 // Libraries that ship ESM and must go through Babel too.
 const esmPackages = [
@@ -45,7 +63,7 @@ module.exports = {
       testMatch: ['**/*.web.test.ts', '**/*.web.test.tsx'],
       testPathIgnorePatterns: ignored,
       transformIgnorePatterns,
-      moduleNameMapper: { ...web.moduleNameMapper, ...moduleNameMapper },
+      moduleNameMapper: { ...webModuleNameMapper, ...moduleNameMapper },
       setupFiles: [...(web.setupFiles ?? []), '<rootDir>/jest/setup.ts'],
     },
     {

@@ -80,7 +80,9 @@ describe('share', () => {
   const CONTENT = { message: 'https://sorvelle.app/ringtone/12/song', title: 'Song Ringtone' };
 
   test('hands the message and title to the share sheet', async () => {
-    const sheet = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
+    const sheet = jest
+      .spyOn(Share, 'share')
+      .mockResolvedValue({ action: Share.sharedAction, activityType: undefined });
     await expect(share(CONTENT)).resolves.toBeUndefined();
     expect(sheet).toHaveBeenCalledWith(CONTENT);
   });
