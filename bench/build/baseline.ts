@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { REPO_ROOT } from './exportBuild';
@@ -16,8 +16,9 @@ const git = (...args: string[]) =>
 
 /**
  * A checkout of `ref` beside this one, to build the app as it was there: the A of an A/B
- * measured in one process. Its node_modules are hard links to this checkout's, so both
- * builds come from the same packages.
+ * measured in one process. Where both lock the same packages, its node_modules are hard links
+ * to this checkout's, so both builds come from the same files; a baseline that locked other
+ * packages (an older SDK) installs its own, or it would be built with this one's.
  */
 export function checkOutBaseline(ref: string): { root: string; commit: string } {
   const commit = git('rev-parse', '--verify', `${ref}^{commit}`).trim();
@@ -27,6 +28,15 @@ export function checkOutBaseline(ref: string): { root: string; commit: string } 
   }
   git('worktree', 'prune');
   git('worktree', 'add', '--detach', BASELINE_ROOT, commit);
-  execFileSync('cp', ['-al', path.join(REPO_ROOT, 'node_modules'), BASELINE_ROOT]);
+  const lockOf = (root: string) => readFileSync(path.join(root, 'package-lock.json'), 'utf8');
+  if (lockOf(BASELINE_ROOT) === lockOf(REPO_ROOT)) {
+    execFileSync('cp', ['-al', path.join(REPO_ROOT, 'node_modules'), BASELINE_ROOT]);
+  } else {
+    console.log(`The baseline ${commit.slice(0, 10)} locks other packages: npm ci there…`);
+    execFileSync('npm', ['ci', '--no-audit', '--no-fund'], {
+      cwd: BASELINE_ROOT,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    });
+  }
   return { root: BASELINE_ROOT, commit };
 }
