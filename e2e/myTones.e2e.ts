@@ -83,7 +83,9 @@ async function sectionsOf(page: Page, title: string): Promise<string[]> {
     const found: string[] = [];
     let section = '';
     const walk = (node: Element) => {
-      if (node.getAttribute('role') === 'heading') section = node.textContent ?? '';
+      // A heading is an h1…h6 element, or any element with the heading role.
+      const heading = /^H[1-6]$/.test(node.tagName) || node.getAttribute('role') === 'heading';
+      if (heading) section = node.textContent ?? '';
       if (node.getAttribute('data-testid') === 'card-title' && node.textContent === wanted) {
         found.push(section);
       }

@@ -167,7 +167,8 @@ test('the categories grid keeps 50 above its first line and 20 below its last', 
       const grid = [...document.querySelectorAll('[data-testid="categories-grid"]')].find(
         (element) => element.getClientRects().length > 0,
       );
-      const content = grid.firstElementChild.getBoundingClientRect();
+      // The refresh control comes first in the scroll node, the content after it.
+      const content = grid.lastElementChild.getBoundingClientRect();
       const cards = [...grid.querySelectorAll('[data-testid="category-card"]')];
       const line = (card) => {
         const style = getComputedStyle(card);

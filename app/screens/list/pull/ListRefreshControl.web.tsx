@@ -11,15 +11,11 @@ const DISC_SIZE = 40;
 // A drag shorter than this still lets the press under the pointer through.
 const CLICK_SLOP = 6;
 
-// The browser's scroll view has no pull-to-refresh of its own: the scroll view hands its
-// refresh control the scroll view as child, and this frame adds the drag and the indicator.
-export function ListRefreshControl({
-  refreshing,
-  onRefresh,
-  style,
-  children,
-  testID,
-}: ListRefreshControlProps) {
+// The browser's scroll view has no pull-to-refresh of its own. react-native-web draws the
+// refresh control as the first child of the scroll node, with nothing inside it: this frame,
+// a line of no height over the top of the list, draws the indicator, and follows the drags on
+// the scroll node around it.
+export function ListRefreshControl({ refreshing, onRefresh, testID }: ListRefreshControlProps) {
   const frameRef = useRef<HostInstance>(null);
   const onRefreshRef = useRef(onRefresh);
   const [distance, setDistance] = useState(0);
@@ -31,14 +27,14 @@ export function ListRefreshControl({
   useEffect(() => {
     // On the web a View's ref is its DOM element.
     const frame = frameRef.current as unknown as HTMLElement | null;
-    if (!frame) return undefined;
-    return trackPulls(frame, setDistance, () => onRefreshRef.current());
+    const scrollNode = frame?.parentElement;
+    if (!scrollNode) return undefined;
+    return trackPulls(scrollNode, setDistance, () => onRefreshRef.current());
   }, []);
 
   const pulling = distance > 0;
   return (
-    <View ref={frameRef} style={[styles.frame, style]} testID={testID}>
-      {children}
+    <View ref={frameRef} style={styles.frame} testID={testID}>
       {refreshing || pulling ? (
         <View
           pointerEvents="none"
@@ -87,7 +83,7 @@ function indicatorTop(refreshing: boolean, distance: number): number {
 
 /** Follows mouse and touch drags that start with the list at its top; returns the unsubscribe. */
 function trackPulls(
-  frame: HTMLElement,
+  scrollNode: HTMLElement,
   show: (distance: number) => void,
   refresh: () => void,
 ): () => void {
@@ -95,10 +91,7 @@ function trackPulls(
   let distance = 0;
   let swallowClick = false;
 
-  const atTop = () => {
-    const scrollNode = frame.firstElementChild as HTMLElement | null;
-    return !scrollNode || scrollNode.scrollTop <= 0;
-  };
+  const atTop = () => scrollNode.scrollTop <= 0;
   const begin = (y: number) => {
     startY = atTop() ? y : null;
     swallowClick = false;
@@ -159,26 +152,27 @@ function trackPulls(
     if (touch && move(touch.clientY) && event.cancelable) event.preventDefault();
   };
 
-  frame.addEventListener('mousedown', onMouseDown);
-  frame.addEventListener('click', onClickCapture, { capture: true });
-  frame.addEventListener('touchstart', onTouchStart, { passive: true });
-  frame.addEventListener('touchmove', onTouchMove, { passive: false });
-  frame.addEventListener('touchend', end);
-  frame.addEventListener('touchcancel', end);
+  scrollNode.addEventListener('mousedown', onMouseDown);
+  scrollNode.addEventListener('click', onClickCapture, { capture: true });
+  scrollNode.addEventListener('touchstart', onTouchStart, { passive: true });
+  scrollNode.addEventListener('touchmove', onTouchMove, { passive: false });
+  scrollNode.addEventListener('touchend', end);
+  scrollNode.addEventListener('touchcancel', end);
   return () => {
-    frame.removeEventListener('mousedown', onMouseDown);
-    frame.removeEventListener('click', onClickCapture, { capture: true });
-    frame.removeEventListener('touchstart', onTouchStart);
-    frame.removeEventListener('touchmove', onTouchMove);
-    frame.removeEventListener('touchend', end);
-    frame.removeEventListener('touchcancel', end);
+    scrollNode.removeEventListener('mousedown', onMouseDown);
+    scrollNode.removeEventListener('click', onClickCapture, { capture: true });
+    scrollNode.removeEventListener('touchstart', onTouchStart);
+    scrollNode.removeEventListener('touchmove', onTouchMove);
+    scrollNode.removeEventListener('touchend', end);
+    scrollNode.removeEventListener('touchcancel', end);
     window.removeEventListener('mousemove', onMouseMove);
     window.removeEventListener('mouseup', onMouseUp);
   };
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'relative', overflow: 'hidden' },
+  // Drawn over the cards that follow it in the scroll node.
+  frame: { position: 'relative', height: 0, overflow: 'visible', zIndex: 1 },
   band: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   disc: {
     width: DISC_SIZE,

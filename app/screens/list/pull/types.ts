@@ -8,7 +8,7 @@ export type ListRefreshControlProps = {
   refreshing: boolean;
   onRefresh: () => void;
   testID?: string;
-  // The scroll view hands these to its refresh control.
+  // React Native's scroll view on Android hands these to its refresh control; the web's does not.
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
