@@ -6,6 +6,8 @@ import { chmodSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { catalogOf } from './release.cjs';
+
 const CHECK_LIST = readFileSync(
   join(__dirname, '..', '..', 'docs', 'android-device-check.md'),
   'utf8',
@@ -61,3 +63,18 @@ test.each(queries.map((command) => [command.split('\n')[0], command]))(
     expect(received.slice(where + 2).filter(Boolean)).toEqual([]);
   },
 );
+
+// A new React Native line moves the target; the list must then be run on that version.
+test('the list is run on the version the app targets, and reads it back from the phone', () => {
+  const catalog = catalogOf(join(__dirname, '..', '..'));
+  const target = /^targetSdk = "(\d+)"/m.exec(catalog ? readFileSync(catalog, 'utf8') : '')?.[1];
+  expect(target).toMatch(/^\d+$/);
+  expect(/\(API (\d+)\)\*\*, the\s+version the app targets/.exec(CHECK_LIST)?.[1]).toBe(target);
+  expect(CHECK_LIST).toContain(`\`targetSdk=${target}\``);
+});
+
+test('the release build is checked for 16 KB pages, the APK and each library', () => {
+  expect(CHECK_LIST).toMatch(/^ {3}`zipalign -c -P 16 -v 4 app-release\.apk`$/m);
+  expect(CHECK_LIST).toContain('`zipalign -c -P 16 -v 4 universal.apk`');
+  expect(CHECK_LIST).toMatch(/llvm-objdump -p \S+\.so \| grep LOAD/);
+});

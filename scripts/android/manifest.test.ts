@@ -8,6 +8,7 @@ import { COLOR_BG } from '../../app/theme/palette';
 import { ADAPTIVE_BACKGROUND, iconFiles } from '../assets/icons';
 import { meanDifference, pixelsOfPng, renderPixels } from '../assets/svgToPng';
 import { autolinkingOf, prebuildAndroid } from './prebuild.cjs';
+import { catalogOf, sdkLevelsOf } from './release.cjs';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 type IntentFilter = NonNullable<AndroidConfig.Manifest.ManifestActivity['intent-filter']>[number];
@@ -110,16 +111,13 @@ describe('permissions', () => {
 });
 
 describe('the back button', () => {
-  // Targeting Android 16 turns predictive back on unless the app opts out; with it on, Android
-  // 13 to 15 would close the app without telling React Native, whose own back callback is
-  // registered only on Android 16. Opted out, every version hands the press to the activity.
-  test('the app targets Android 16 (React Native’s default) and opts out of predictive back', () => {
-    const versions = readFileSync(
-      join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
-      'utf8',
-    );
-    expect(/^targetSdk = "(\d+)"/m.exec(versions)?.[1]).toBe('36');
-    expect(generated('gradle.properties')).not.toMatch(/targetSdk/i);
+  // Targeting Android 16 or later turns predictive back on unless the app opts out; with it on,
+  // Android 13 to 15 would close the app without telling React Native, whose own back callback
+  // ReactActivity registers only from Android 16. Opted out, every version hands the press to
+  // the activity.
+  test('the app targets Android 17 and opts out of predictive back', () => {
+    const levels = sdkLevelsOf(join(copy, 'android'), catalogOf(copy));
+    expect(levels.targetSdk.level).toBe(37);
     expect(AndroidConfig.Manifest.getMainApplication(manifest)?.$).toMatchObject({
       'android:enableOnBackInvokedCallback': 'false',
     });
@@ -129,6 +127,26 @@ describe('the back button', () => {
     const activity = generated('app/src/main/java/app/sorvelle/MainActivity.kt');
     expect(activity).toContain('class MainActivity : ReactActivity()');
     expect(activity).not.toMatch(/fun onBackPressed|onBackPressedDispatcher|KEYCODE_BACK/);
+  });
+});
+
+describe('the window', () => {
+  // Android 15 and later draw every app edge to edge; before them React Native does it when the
+  // build asks, so the app keeps clear of the bars the same way on every version.
+  test('is drawn edge to edge on every version, with no theme opting out', () => {
+    expect(generated('gradle.properties')).toMatch(/^edgeToEdgeEnabled=true$/m);
+    expect(generated(RES, 'values/styles.xml')).not.toContain('windowOptOutEdgeToEdgeEnforcement');
+  });
+
+  // Android 17 ignores the portrait lock at 600 dp and wider for apps that target it: there the
+  // activity turns, and takes the turn itself instead of restarting (the preview plays on).
+  test('stays portrait on phones and takes a turn or a resize without restarting', () => {
+    const activity = AndroidConfig.Manifest.getMainActivityOrThrow(manifest).$;
+    expect(activity['android:screenOrientation']).toBe('portrait');
+    expect(activity['android:configChanges']?.split('|')).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
+    expect(activity['android:resizeableActivity']).toBeUndefined();
   });
 });
 

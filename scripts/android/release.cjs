@@ -323,6 +323,122 @@ function checkVersion(root, gradle) {
   );
 }
 
+// The levels this release is checked against: Android 17's behaviour (docs/android-release.md,
+// "Targeting API 37") and the Android 7 floor the Kotlin and JavaScript still serve.
+const TARGET_SDK = 37;
+const MIN_SDK = 24;
+/** @type {[level: SdkLevel, ext: string, fallback: number][]} */
+const SDK_LEVELS = [
+  // Expo's root-project Gradle plugin falls back to these when no catalog names a level.
+  ['minSdk', 'minSdkVersion', 24],
+  ['compileSdk', 'compileSdkVersion', 37],
+  ['targetSdk', 'targetSdkVersion', 36],
+];
+/** @typedef {import('./release.d.cts').SdkLevel} SdkLevel */
+/** @typedef {import('./release.d.cts').SdkLevels} SdkLevels */
+
+/**
+ * @param {string} file
+ * @returns {string}
+ */
+function readIfThere(file) {
+  try {
+    return fs.readFileSync(file, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The SDK levels a generated project builds with, found as Gradle finds them: app/build.gradle's
+ * own number, else the root project's `ext` (android/build.gradle), which Expo's root-project
+ * plugin fills from the `expoLibs` catalog: gradle.properties' `android.<level>Version` over
+ * React Native's `gradle/libs.versions.toml`, over the plugin's fallback.
+ * @param {string} android the generated android/ folder
+ * @param {string | null} catalog React Native's version catalog, null when there is none
+ * @returns {SdkLevels}
+ */
+function sdkLevelsOf(android, catalog) {
+  const app = readIfThere(path.join(android, 'app', 'build.gradle'));
+  const root = readIfThere(path.join(android, 'build.gradle'));
+  const properties = readIfThere(path.join(android, 'gradle.properties'));
+  const versions = catalog ? readIfThere(catalog) : '';
+  /** @type {Partial<SdkLevels>} */
+  const levels = {};
+  for (const [level, ext, fallback] of SDK_LEVELS) {
+    // compileSdk is written without "Version" in the template's android block.
+    const inApp = new RegExp(`^\\s*${level}(?:Version)?\\s*\\(?\\s*(\\S+?)\\s*\\)?\\s*$`, 'm').exec(
+      app,
+    )?.[1];
+    const found = (inApp &&
+      /^\d+$/.test(inApp) && { level: Number(inApp), from: 'app/build.gradle' }) ||
+      matchLevel(root, `\\b${ext}\\s*=\\s*['"]?(\\d+)`, 'build.gradle ext') ||
+      matchLevel(
+        properties,
+        `^\\s*android\\.${ext}\\s*=\\s*(\\d+)\\s*$`,
+        `gradle.properties android.${ext}`,
+      ) ||
+      matchLevel(versions, `^${level}\\s*=\\s*"(\\d+)"`, "React Native's version catalog") || {
+        level: fallback,
+        from: "Expo's fallback",
+      };
+    levels[level] = found;
+  }
+  return /** @type {SdkLevels} */ (levels);
+}
+
+/**
+ * @param {string} text
+ * @param {string} pattern
+ * @param {string} from
+ * @returns {{ level: number, from: string } | null}
+ */
+function matchLevel(text, pattern, from) {
+  const level = new RegExp(pattern, 'm').exec(text)?.[1];
+  return level ? { level: Number(level), from } : null;
+}
+
+/**
+ * React Native's version catalog as settings.gradle finds it (`useExpoVersionCatalog()`).
+ * @param {string} project
+ * @returns {string | null}
+ */
+function catalogOf(project) {
+  try {
+    const reactNative = require.resolve('react-native/package.json', { paths: [project] });
+    return path.join(path.dirname(reactNative), 'gradle', 'libs.versions.toml');
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The app targets the level its behaviour was checked against, keeps its floor, and compiles
+ * against at least the level it targets.
+ * @param {SdkLevels} levels
+ * @returns {Check}
+ */
+function checkSdkLevels(levels) {
+  const { minSdk, compileSdk, targetSdk } = levels;
+  const shown = `minSdk ${minSdk.level}, compileSdk ${compileSdk.level}, targetSdk ${targetSdk.level}`;
+  if (targetSdk.level !== TARGET_SDK) {
+    return fail(
+      'sdk',
+      `targetSdk is ${targetSdk.level} (${targetSdk.from}), not ${TARGET_SDK}, the level docs/android-release.md checks the app against`,
+    );
+  }
+  if (minSdk.level !== MIN_SDK) {
+    return fail('sdk', `minSdk is ${minSdk.level} (${minSdk.from}), not ${MIN_SDK}`);
+  }
+  if (compileSdk.level < targetSdk.level) {
+    return fail(
+      'sdk',
+      `compileSdk ${compileSdk.level} (${compileSdk.from}) is below targetSdk ${targetSdk.level}`,
+    );
+  }
+  return pass('sdk', `${shown} (${targetSdk.from})`);
+}
+
 /**
  * The app id the manifest hands the ad SDK is the one given.
  * @param {string} manifest
@@ -415,6 +531,7 @@ function checkRelease(root) {
       ...checks,
       checkSigning(gradle, filesUnder(android), settings),
       checkVersion(root, gradle),
+      checkSdkLevels(sdkLevelsOf(android, catalogOf(copy))),
       checkManifestAdsId(manifest, settings),
     ];
   } finally {
@@ -440,4 +557,7 @@ module.exports = /** @satisfies {typeof import('./release.d.cts')} */ ({
   checkUploadKey,
   checkGoogleServices,
   checkSigning,
+  sdkLevelsOf,
+  catalogOf,
+  checkSdkLevels,
 });

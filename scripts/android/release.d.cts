@@ -5,3 +5,8 @@ export function checkAds(settings: Settings): Check[];
 export function checkUploadKey(settings: Settings): Check;
 export function checkGoogleServices(settings: Settings): Check;
 export function checkSigning(gradle: string, projectFiles: string[], settings: Settings): Check;
+export type SdkLevel = 'minSdk' | 'compileSdk' | 'targetSdk';
+export type SdkLevels = Record<SdkLevel, { level: number; from: string }>;
+export function sdkLevelsOf(android: string, catalog: string | null): SdkLevels;
+export function catalogOf(project: string): string | null;
+export function checkSdkLevels(levels: SdkLevels): Check;

@@ -1,10 +1,18 @@
 import { execFileSync, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { setReleaseSigning } from './plugins/withReleaseSigning.cjs';
-import { checkAds, checkGoogleServices, checkSigning, checkUploadKey } from './release.cjs';
+import {
+  checkAds,
+  checkGoogleServices,
+  checkSdkLevels,
+  checkSigning,
+  checkUploadKey,
+  sdkLevelsOf,
+} from './release.cjs';
+import type { SdkLevel } from './release.cjs';
 
 const ROOT = join(__dirname, '..', '..');
 const SETTING_NAMES = [
@@ -113,6 +121,9 @@ describe('npm run check:release', () => {
     // What the project itself does holds without any setting.
     expect(result.stdout).toMatch(/^✔ signing: /m);
     expect(result.stdout).toMatch(/^✔ version: versionCode 1 \(app\.json\)/m);
+    expect(result.stdout).toContain(
+      "✔ sdk: minSdk 24, compileSdk 37, targetSdk 37 (React Native's version catalog)",
+    );
   }, 120_000);
 
   test('passes with an upload key, real-looking ad ids and a Firebase file', () => {
@@ -323,5 +334,87 @@ android {
     expect(() => setReleaseSigning(TEMPLATE.replace(/release \{[\s\S]*?\n {8}\}/, ''))).toThrow(
       'app/build.gradle does not sign its release build as this plugin expects',
     );
+  });
+});
+
+describe('the SDK levels the build takes', () => {
+  // The lines of Expo's templates that name the levels; each case adds one override.
+  const APP_GRADLE = `android {
+    compileSdk rootProject.ext.compileSdkVersion
+    defaultConfig {
+        minSdkVersion rootProject.ext.minSdkVersion
+        targetSdkVersion rootProject.ext.targetSdkVersion
+    }
+}
+`;
+  const CATALOG = '[versions]\nminSdk = "24"\ntargetSdk = "37"\ncompileSdk = "37"\n';
+  type Files = { app?: string; root?: string; properties?: string; catalog?: string | null };
+
+  function levelsOf({ app = APP_GRADLE, root = '', properties = '', catalog = CATALOG }: Files) {
+    const android = mkdtempSync(join(folder, 'android-'));
+    mkdirSync(join(android, 'app'));
+    writeFileSync(join(android, 'app', 'build.gradle'), app);
+    writeFileSync(join(android, 'build.gradle'), root);
+    writeFileSync(join(android, 'gradle.properties'), properties);
+    let catalogFile: string | null = null;
+    if (catalog !== null) {
+      catalogFile = join(android, 'libs.versions.toml');
+      writeFileSync(catalogFile, catalog);
+    }
+    return sdkLevelsOf(android, catalogFile);
+  }
+
+  test.each<[string, Files, SdkLevel, string]>([
+    ["the template: React Native's catalog", {}, 'targetSdk', "37 React Native's version catalog"],
+    [
+      'gradle.properties over the catalog',
+      { properties: 'android.targetSdkVersion=36\n' },
+      'targetSdk',
+      '36 gradle.properties android.targetSdkVersion',
+    ],
+    [
+      "the root project's ext over gradle.properties",
+      {
+        root: 'buildscript {\n  ext {\n    targetSdkVersion = 35\n  }\n}\n',
+        properties: 'android.targetSdkVersion=36\n',
+      },
+      'targetSdk',
+      '35 build.gradle ext',
+    ],
+    [
+      "app/build.gradle's own number over everything",
+      {
+        app: APP_GRADLE.replace('rootProject.ext.targetSdkVersion', '34'),
+        root: 'ext.targetSdkVersion = 35\n',
+      },
+      'targetSdk',
+      '34 app/build.gradle',
+    ],
+    ["no catalog: Expo's fallback", { catalog: null }, 'targetSdk', "36 Expo's fallback"],
+    [
+      'compileSdk from gradle.properties',
+      { properties: 'android.compileSdkVersion=36\n' },
+      'compileSdk',
+      '36 gradle.properties android.compileSdkVersion',
+    ],
+  ])('%s', (_case, files, level, expected) => {
+    const found = levelsOf(files)[level];
+    expect(`${found.level} ${found.from}`).toBe(expected);
+  });
+
+  test.each([
+    [{}, true, /^minSdk 24, compileSdk 37, targetSdk 37 \(/],
+    [{ catalog: null }, false, /^targetSdk is 36 \(Expo's fallback\), not 37/],
+    [
+      { properties: 'android.compileSdkVersion=36\n' },
+      false,
+      /compileSdk 36 .* below targetSdk 37/,
+    ],
+    [{ properties: 'android.minSdkVersion=21\n' }, false, /^minSdk is 21/],
+  ])('%j: ok is %s', (files, ok, detail) => {
+    expect(checkSdkLevels(levelsOf(files))).toMatchObject({
+      ok,
+      detail: expect.stringMatching(detail),
+    });
   });
 });
