@@ -57,21 +57,43 @@ function sourceOwner(sources: string[], sourceStep: number | undefined, index: n
   return source === undefined ? UNMAPPED : ownerOf(source);
 }
 
-function readScriptMap(code: string, map: { sources: string[]; mappings: string }) {
+type PlainMap = { sources: string[]; mappings: string };
+/** A source map as a file holds it: plain, or an index of plain maps, each at its offset. */
+export type SourceMapFile =
+  PlainMap | { sections: { offset: { line: number; column: number }; map: PlainMap }[] };
+
+/** Every plain map of a file with where its generated code starts (Metro's are indexed). */
+function sectionsOf(map: SourceMapFile) {
+  return 'sections' in map ? map.sections : [{ offset: { line: 0, column: 0 }, map }];
+}
+
+/** Each segment of a source map with its generated place and the owner of its source. */
+function segmentsOf(map: SourceMapFile): { line: number; column: number; owner: string }[] {
+  const segments: { line: number; column: number; owner: string }[] = [];
+  for (const { offset, map: plain } of sectionsOf(map)) {
+    // Source indexes are relative, from the start of each section's own list.
+    let sourceIndex = 0;
+    plain.mappings.split(';').forEach((lineMappings, at) => {
+      const line = offset.line + at;
+      let column = at === 0 ? offset.column : 0;
+      for (const segment of lineMappings.split(',')) {
+        if (!segment) continue;
+        const [columnStep = 0, sourceStep] = decodeSegment(segment);
+        column += columnStep;
+        if (sourceStep !== undefined) sourceIndex += sourceStep;
+        segments.push({ line, column, owner: sourceOwner(plain.sources, sourceStep, sourceIndex) });
+      }
+    });
+  }
+  return segments;
+}
+
+function readScriptMap(code: string, map: SourceMapFile) {
   const spans: Span[][] = [];
-  let sourceIndex = 0;
-  map.mappings.split(';').forEach((lineMappings, line) => {
-    let column = 0;
-    const lineSpans: Span[] = [];
-    spans[line] = lineSpans;
-    for (const segment of lineMappings.split(',')) {
-      if (!segment) continue;
-      const [columnStep = 0, sourceStep] = decodeSegment(segment);
-      column += columnStep;
-      if (sourceStep !== undefined) sourceIndex += sourceStep;
-      lineSpans.push({ column, owner: sourceOwner(map.sources, sourceStep, sourceIndex) });
-    }
-  });
+  for (const { line, column, owner } of segmentsOf(map)) {
+    (spans[line] ??= []).push({ column, owner });
+  }
+  for (let line = 0; line < spans.length; line++) spans[line] ??= [];
   return { lines: code.split('\n'), spans };
 }
 
@@ -81,7 +103,7 @@ export function loadScriptMaps(buildDir: string): ScriptMap[] {
   return readdirSync(folder)
     .filter((name) => name.endsWith('.js'))
     .flatMap((name) => {
-      let map: { sources: string[]; mappings: string };
+      let map: SourceMapFile;
       try {
         map = JSON.parse(readFileSync(path.join(folder, `${name}.map`), 'utf8'));
       } catch {
@@ -130,21 +152,9 @@ export function bytesByOwner(script: ScriptMap): Map<string, number> {
  * offsets into the bytecode; what no segment covers (the header, the string and function
  * tables) is counted apart.
  */
-export function bytecodeByOwner(
-  map: { sources: string[]; mappings: string },
-  totalBytes: number,
-): Map<string, number> {
+export function bytecodeByOwner(map: SourceMapFile, totalBytes: number): Map<string, number> {
   const bytes = new Map<string, number>();
-  const segments: { column: number; owner: string }[] = [];
-  let column = 0;
-  let sourceIndex = 0;
-  for (const segment of (map.mappings.split(';')[0] ?? '').split(',')) {
-    if (!segment) continue;
-    const [columnStep = 0, sourceStep] = decodeSegment(segment);
-    column += columnStep;
-    if (sourceStep !== undefined) sourceIndex += sourceStep;
-    segments.push({ column, owner: sourceOwner(map.sources, sourceStep, sourceIndex) });
-  }
+  const segments = segmentsOf(map).filter((segment) => segment.line === 0);
   segments.sort((a, b) => a.column - b.column);
   let covered = 0;
   segments.forEach((span, index) => {
