@@ -1,6 +1,7 @@
 // `node scripts/android/check.cjs`: builds the Android JavaScript bundle offline, as a
 // release build would, and checks that it holds the app's registration and the native
-// modules it reaches, and nothing of the simulated device the web build runs in.
+// modules it reaches, and nothing of the simulated device the web build runs in, nor the
+// Firebase JS SDK that React Native Firebase falls back to off Android.
 // (The generated native project is checked by manifest.test.ts.)
 const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
@@ -25,6 +26,10 @@ const SIMULATOR_MARKERS = [
   'belongs to an earlier install of the app',
   'Interstitial shown for',
 ];
+
+// Texts of the Firebase JS SDK, the web fallback of React Native Firebase: on Android the
+// native SDKs do its work, and its registry of modules would stand in for theirs.
+const WEB_FALLBACK_MARKERS = ['@firebase/app', 'firebase-heartbeat-database'];
 
 /**
  * Answers the bundle's file name and size; throws naming what is missing or should not be there.
@@ -55,6 +60,12 @@ function checkAndroidBundle(root) {
       throw new Error(
         `The Android bundle holds simulated-device code (${simulator.map((m) => `"${m}"`).join(', ')}): ` +
           'only .web files and web/ may import @web/*',
+      );
+    const webFallback = WEB_FALLBACK_MARKERS.filter((marker) => text.includes(marker));
+    if (webFallback.length > 0)
+      throw new Error(
+        `The Android bundle holds the Firebase JS SDK (${webFallback.map((m) => `"${m}"`).join(', ')}): ` +
+          "a module of React Native Firebase was resolved to its web fallback, not the platform's file",
       );
     return { name, bytes: bundle.length };
   } finally {
