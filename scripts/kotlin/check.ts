@@ -22,19 +22,21 @@ import {
   EXPO_CORE_SOURCES,
   EXPO_MODULE_API,
   filesUnder,
+  MARKER_LEVELS,
   ROOT,
   STUBS,
   writeMarkers,
 } from './compile';
 import { androidDeclarations, BASE_LEVEL } from './declarations';
 import { ensureJdk } from './jdk';
-import { kotlinFilesOf, minSdkOf, moduleRoots } from './project';
+import { compileSdkOf, kotlinFilesOf, minSdkOf, moduleRoots } from './project';
 import { ANDROID_STUBS, ANDROIDX_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
 import { suppressionsWithoutReason } from './suppressions';
 import { mainSources, runUnitTests } from './unitTests';
 import {
   abstractMemberProblems,
   constantFieldsOf,
+  levelProblems,
   numberKindProblems,
   verifyStubs,
 } from './verifyStubs';
@@ -92,6 +94,7 @@ export async function runKotlinCheck(
     const ledger = readFileSync(join(ANDROID_STUBS, 'number-kinds.txt'), 'utf8');
     const problems = [
       ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android)),
+      ...levelProblems(signatures, androidDeclarations(), MARKER_LEVELS.last, compileSdkOf(ROOT)),
       ...numberKindProblems(signatures, ledger),
       ...abstractMemberProblems(
         signatures,

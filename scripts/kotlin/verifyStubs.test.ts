@@ -1,6 +1,7 @@
 import { parseDeclarations } from './declarations';
 import {
   abstractMemberProblems,
+  levelProblems,
   numberKindProblems,
   type StubClass,
   type StubMember,
@@ -310,6 +311,69 @@ describe('the stub verifier', () => {
     ],
   ])('names %s', (_, overrides, problem) => {
     expect(verify(ringtoneManager([], overrides))).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the API levels the rule reaches', () => {
+  // As the declarations write it: the newest level's code has no `@since`.
+  const declarations = parseDeclarations(`
+declare module android {
+	export module os {
+		export class Build extends java.lang.Object {
+			public static class: java.lang.Class<android.os.Build>;
+		}
+		export module Build {
+			export class VERSION_CODES extends java.lang.Object {
+				public static class: java.lang.Class<android.os.Build.VERSION_CODES>;
+				/** @since 36 */
+				public static BAKLAVA: 36;
+				public static CINNAMON_BUN: 37;
+				public static CUR_DEVELOPMENT: 10000;
+				public static KITKAT: 19;
+				public static LOLLIPOP: 21;
+				/** @since 35 */
+				public static VANILLA_ICE_CREAM: 35;
+			}
+		}
+	}
+}
+`);
+  const versionCodes = (...names: string[]): StubClass => ({
+    name: 'android.os.Build.VERSION_CODES',
+    isInterface: false,
+    isAnnotation: false,
+    extends: 'java.lang.Object',
+    implements: [],
+    members: names.map((name) =>
+      member({ kind: 'field', name, isStatic: true, params: [], nullableParams: [], type: 'int' }),
+    ),
+  });
+  const all = versionCodes('LOLLIPOP', 'VANILLA_ICE_CREAM', 'BAKLAVA', 'CINNAMON_BUN');
+
+  it('passes markers and codes that reach the newest declared level', () => {
+    expect(levelProblems([all], declarations, 37, 37)).toEqual([]);
+  });
+
+  it.each<[string, StubClass, number, number, RegExp]>([
+    [
+      'a code of the newest level missing from the stubs',
+      versionCodes('LOLLIPOP', 'VANILLA_ICE_CREAM', 'BAKLAVA'),
+      37,
+      37,
+      /VERSION_CODES lacks CINNAMON_BUN \(API 37\)/,
+    ],
+    ['markers that stop short', all, 36, 37, /markers stop at API 36, the declarations at API 37/],
+    [
+      'declarations older than the SDK the app compiles against',
+      all,
+      37,
+      38,
+      /declarations reach API 37, but the app compiles against API 38/,
+    ],
+  ])('names %s', (_, stub, top, compileSdk, problem) => {
+    expect(levelProblems([stub], declarations, top, compileSdk)).toEqual([
+      expect.stringMatching(problem),
+    ]);
   });
 });
 

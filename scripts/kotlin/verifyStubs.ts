@@ -320,3 +320,49 @@ export function numberKindProblems(stubs: StubClass[], ledger: string): string[]
   }
   return problems;
 }
+
+const VERSION_CODES = 'android.os.Build.VERSION_CODES';
+
+/** The newest level that the declarations' `Build.VERSION_CODES` name (CUR_DEVELOPMENT aside). */
+export function newestDeclaredLevel(declarations: Declarations): number {
+  const levels = (declarations.get(VERSION_CODES)?.members ?? [])
+    .filter((m) => m.kind === 'field' && m.name !== 'CUR_DEVELOPMENT' && /^\d+$/.test(m.type))
+    .map((m) => Number(m.type));
+  if (levels.length === 0) throw new Error(`The declarations lack ${VERSION_CODES}`);
+  return Math.max(...levels);
+}
+
+/**
+ * The API-level rule must reach the SDK the app compiles against: the declarations must know it,
+ * the markers (`top`) must go as far as they do, and the stubs' `Build.VERSION_CODES` must name
+ * every level from the base up, or a guard written with a newer name is not understood.
+ */
+export function levelProblems(
+  stubs: StubClass[],
+  declarations: Declarations,
+  top: number,
+  compileSdk: number,
+): string[] {
+  const problems: string[] = [];
+  const newest = newestDeclaredLevel(declarations);
+  if (newest < compileSdk) {
+    problems.push(
+      `the Android declarations reach API ${newest}, but the app compiles against API ${compileSdk}`,
+    );
+  }
+  if (top !== newest) {
+    problems.push(
+      `the API-level markers stop at API ${top}, the declarations at API ${newest} (MARKER_LEVELS in compile.ts)`,
+    );
+  }
+  const stubbed = new Set(
+    stubs.find((cls) => cls.name === VERSION_CODES)?.members.map((m) => m.name) ?? [],
+  );
+  for (const m of declarations.get(VERSION_CODES)?.members ?? []) {
+    const level = /^\d+$/.test(m.type) ? Number(m.type) : null;
+    if (level === null || level < BASE_LEVEL || level > newest || m.name === 'CUR_DEVELOPMENT')
+      continue;
+    if (!stubbed.has(m.name)) problems.push(`${VERSION_CODES} lacks ${m.name} (API ${level})`);
+  }
+  return problems;
+}
