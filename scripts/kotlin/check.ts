@@ -36,7 +36,10 @@ import { mainSources, runUnitTests } from './unitTests';
 import {
   abstractMemberProblems,
   constantFieldsOf,
+  ledgerLines,
   levelProblems,
+  newestDeclaredLevel,
+  newestLevelProblems,
   numberKindProblems,
   verifyStubs,
 } from './verifyStubs';
@@ -92,8 +95,15 @@ export async function runKotlinCheck(
       android.map((s) => s.topLevelClass),
     );
     const ledger = readFileSync(join(ANDROID_STUBS, 'number-kinds.txt'), 'utf8');
+    const newestMembers = ledgerLines(
+      readFileSync(join(ANDROID_STUBS, 'newest-level-members.txt'), 'utf8'),
+    );
     const problems = [
-      ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android)),
+      ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android), {
+        level: newestDeclaredLevel(androidDeclarations()),
+        members: newestMembers,
+      }),
+      ...newestLevelProblems(androidDeclarations(), newestMembers),
       ...levelProblems(signatures, androidDeclarations(), MARKER_LEVELS.last, compileSdkOf(ROOT)),
       ...numberKindProblems(signatures, ledger),
       ...abstractMemberProblems(

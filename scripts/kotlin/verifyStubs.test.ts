@@ -2,6 +2,7 @@ import { parseDeclarations } from './declarations';
 import {
   abstractMemberProblems,
   levelProblems,
+  newestLevelProblems,
   numberKindProblems,
   type StubClass,
   type StubMember,
@@ -374,6 +375,41 @@ declare module android {
     expect(levelProblems([stub], declarations, top, compileSdk)).toEqual([
       expect.stringMatching(problem),
     ]);
+  });
+});
+
+describe('the members of the newest level, which the declarations leave untagged', () => {
+  const anchor =
+    'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int)';
+  const newest = { level: 37, members: new Set([anchor]) };
+  const verifyNewest = (since: number | null) =>
+    verifyStubs([ringtoneManager([member({ since })])], DECLARATIONS, () => false, newest);
+
+  it('holds a listed member to the newest level', () => {
+    expect(verifyNewest(37)).toEqual([]);
+    expect(verifyNewest(null)).toEqual([
+      expect.stringMatching(/getActualDefaultRingtoneUri.* came in API 37: mark it .*Api37/),
+    ]);
+  });
+
+  it.each<[string, string, RegExp | null]>([
+    ['an untagged method', anchor, null],
+    ['an untagged field', 'android.media.RingtoneManager#TYPE_RINGTONE', null],
+    [
+      'a member the declarations tag',
+      'android.media.RingtoneManager#openDefaultRingtoneUri(android.content.Context, android.net.Uri)',
+      /which the declarations place in API 29/,
+    ],
+    [
+      'a member with other parameters',
+      'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, java.lang.String)',
+      /which Android does not declare/,
+    ],
+    ['a class Android lacks', 'android.media.RingtonePicker#show()', /does not declare/],
+  ])('judges a line naming %s', (_, line, problem) => {
+    expect(newestLevelProblems(DECLARATIONS, new Set([line]))).toEqual(
+      problem ? [expect.stringMatching(problem)] : [],
+    );
   });
 });
 
