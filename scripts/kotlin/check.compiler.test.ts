@@ -35,6 +35,11 @@ const PLANTED: Fault[] = [
   { code: 'import expo.modules.kotlin.functions.Queues', reported: null },
   { code: 'import expo.modules.kotlin.modules.Module', reported: null },
   { code: 'import expo.modules.kotlin.modules.ModuleDefinition', reported: null },
+  // A Kotlin stand-in, shaped from expo-modules-core's uses: not for the app.
+  {
+    code: 'import io.github.expo.pika.PType',
+    reported: /io\.github\.expo\.pika is only a stand-in/,
+  },
   { code: 'class PlantedFaults : Module() {', reported: null },
   { code: '  override fun definition() = ModuleDefinition {', reported: null },
   { code: '    Name("PlantedFaults")', reported: null },
