@@ -30,9 +30,16 @@ const PLANTED: Fault[] = [
   { code: 'import java.io.InputStream', reported: null },
   { code: 'import java.io.OutputStream', reported: null },
   { code: 'import java.nio.file.Files', reported: null },
+  { code: 'import expo.modules.kotlin.Promise', reported: null },
+  { code: 'import expo.modules.kotlin.exception.CodedException', reported: null },
   { code: 'import expo.modules.kotlin.functions.Queues', reported: null },
   { code: 'import expo.modules.kotlin.modules.Module', reported: null },
   { code: 'import expo.modules.kotlin.modules.ModuleDefinition', reported: null },
+  // A Kotlin stand-in, shaped from expo-modules-core's uses: not for the app.
+  {
+    code: 'import io.github.expo.pika.PType',
+    reported: /io\.github\.expo\.pika is only a stand-in/,
+  },
   { code: 'class PlantedFaults : Module() {', reported: null },
   { code: '  override fun definition() = ModuleDefinition {', reported: null },
   { code: '    Name("PlantedFaults")', reported: null },
@@ -85,6 +92,12 @@ const PLANTED: Fault[] = [
   { code: '  fun folder() = Environment.getExternalStorageDirectory()', reported: /deprecated/ },
   { code: '  @Suppress("DEPRECATION")', reported: /needs its reason/ },
   { code: '  fun quietFolder() = Environment.getExternalStorageDirectory()', reported: null },
+  // expo-modules-core's errors are Exceptions (through Expo Modules v2's JavaScriptThrowable).
+  { code: '  fun failure(cause: Exception): Exception = CodedException(cause)', reported: null },
+  {
+    code: '  fun fail(promise: Promise) = promise.reject(IllegalStateException("x"))',
+    reported: /argument type mismatch|none of the following/i,
+  },
   { code: '  // Android 7 offers nothing newer.', reported: null },
   { code: '  @Suppress("DEPRECATION")', reported: null },
   { code: '  fun keptFolder() = Environment.getExternalStorageDirectory()', reported: null },

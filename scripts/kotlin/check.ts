@@ -22,19 +22,32 @@ import {
   EXPO_CORE_SOURCES,
   EXPO_MODULE_API,
   filesUnder,
+  MARKER_LEVELS,
   ROOT,
   STUBS,
   writeMarkers,
 } from './compile';
 import { androidDeclarations, BASE_LEVEL } from './declarations';
 import { ensureJdk } from './jdk';
-import { kotlinFilesOf, minSdkOf, moduleRoots } from './project';
-import { ANDROID_STUBS, ANDROIDX_STUBS, LIBRARY_STUBS, stubSignatures, stubSources } from './stubs';
+import { lineAndColumnOf } from './kotlinTokens';
+import { compileSdkOf, kotlinFilesOf, minSdkOf, moduleRoots } from './project';
+import {
+  ANDROID_STUBS,
+  ANDROIDX_STUBS,
+  LIBRARY_STUBS,
+  standInNames,
+  stubSignatures,
+  stubSources,
+} from './stubs';
 import { suppressionsWithoutReason } from './suppressions';
 import { mainSources, runUnitTests } from './unitTests';
 import {
   abstractMemberProblems,
   constantFieldsOf,
+  ledgerLines,
+  levelProblems,
+  newestDeclaredLevel,
+  newestLevelProblems,
   numberKindProblems,
   verifyStubs,
 } from './verifyStubs';
@@ -83,15 +96,22 @@ export async function runKotlinCheck(
     }
 
     const android = [...stubSources(ANDROID_STUBS), ...stubSources(ANDROIDX_STUBS)];
-    const libraries = stubSources(LIBRARY_STUBS);
     const signatures = stubSignatures(
       jdk,
       classes,
       android.map((s) => s.topLevelClass),
     );
     const ledger = readFileSync(join(ANDROID_STUBS, 'number-kinds.txt'), 'utf8');
+    const newestMembers = ledgerLines(
+      readFileSync(join(ANDROID_STUBS, 'newest-level-members.txt'), 'utf8'),
+    );
     const problems = [
-      ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android)),
+      ...verifyStubs(signatures, androidDeclarations(), constantFieldsOf(android), {
+        level: newestDeclaredLevel(androidDeclarations()),
+        members: newestMembers,
+      }),
+      ...newestLevelProblems(androidDeclarations(), newestMembers),
+      ...levelProblems(signatures, androidDeclarations(), MARKER_LEVELS.last, compileSdkOf(ROOT)),
       ...numberKindProblems(signatures, ledger),
       ...abstractMemberProblems(
         signatures,
@@ -130,18 +150,19 @@ export async function runKotlinCheck(
     }
 
     // Any use of a library stand-in from the app's files would rest on a guess.
-    const libraryPackages = libraries.map((s) => s.topLevelClass);
+    const standIns = standInNames(LIBRARY_STUBS);
     const codes = versionCodesOf(signatures);
     const parsedOf = parsedFiles();
     const kotlinFiles = kotlinFilesOf(roots);
     for (const file of kotlinFiles) {
       const text = parsedOf(file).text;
-      for (const name of libraryPackages) {
-        if (new RegExp(`\\bimport ${name.replace(/\./g, '\\.')}\\b`).test(text)) {
-          problems.push(
-            `${relative(ROOT, file)}: error: ${name} is only a stand-in; check it against its library first`,
-          );
-        }
+      for (const name of standIns) {
+        const imported = new RegExp(`^import ${name.replace(/\./g, '\\.')}\\b`, 'm').exec(text);
+        if (!imported) continue;
+        const { line, column } = lineAndColumnOf(text, imported.index);
+        problems.push(
+          `${relative(ROOT, file)}:${line}:${column}: error: ${name} is only a stand-in; check it against its library first`,
+        );
       }
     }
 

@@ -15,8 +15,9 @@ export const EXPO_CORE_SOURCES = [join(EXPO_CORE, 'main/java'), join(EXPO_CORE, 
 const EXPO_KOTLIN = join(EXPO_CORE, 'main/java/expo/modules/kotlin');
 /**
  * expo-modules-core's module API, as far as the modules reach it (Module, the definition
- * builders, functions, events, Promise, AppContext). A type these files cannot resolve would make
- * calls through it unchecked, so each must resolve, to a stub or a stand-in.
+ * builders, functions, events, Promise, AppContext, and the CodedException that Promise.reject
+ * takes and the functions throw). A type these files cannot resolve would make calls through it
+ * unchecked, so each must resolve, to a stub or a stand-in.
  */
 export const EXPO_MODULE_API = [
   'AppContext.kt',
@@ -26,6 +27,7 @@ export const EXPO_MODULE_API = [
   'functions/',
   'events/',
   'providers/',
+  'exception/',
   'types/ReturnType.kt',
   'types/descriptors/',
 ].map((path) => join(EXPO_KOTLIN, path));

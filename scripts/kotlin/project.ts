@@ -25,19 +25,29 @@ type Plugin = string | [string, Record<string, unknown>?];
  * plugin reads (ExpoRootProjectPlugin.kt: `versionCatalogs.getVersionOrDefault("minSdk", "24")`).
  */
 export function minSdkOf(root: string): number {
+  return sdkLevelOf(root, 'minSdk');
+}
+
+/** The SDK the app compiles against, found as minSdk is (`compileSdkVersion`, `compileSdk`). */
+export function compileSdkOf(root: string): number {
+  return sdkLevelOf(root, 'compileSdk');
+}
+
+function sdkLevelOf(root: string, name: 'minSdk' | 'compileSdk'): number {
   const app = JSON.parse(readFileSync(join(root, 'app.json'), 'utf8')) as {
     expo?: { plugins?: Plugin[] };
   };
   for (const plugin of app.expo?.plugins ?? []) {
     if (!Array.isArray(plugin) || plugin[0] !== 'expo-build-properties') continue;
-    const android = plugin[1]?.android as { minSdkVersion?: number } | undefined;
-    if (android?.minSdkVersion) return android.minSdkVersion;
+    const android = plugin[1]?.android as Record<string, unknown> | undefined;
+    const level = android?.[`${name}Version`];
+    if (typeof level === 'number') return level;
   }
   const catalogue = readFileSync(
     join(root, 'node_modules/react-native/gradle/libs.versions.toml'),
     'utf8',
   );
-  const match = /^minSdk\s*=\s*"(\d+)"/m.exec(catalogue);
-  if (!match) throw new Error("React Native's libs.versions.toml gives no minSdk");
+  const match = new RegExp(`^${name}\\s*=\\s*"(\\d+)"`, 'm').exec(catalogue);
+  if (!match) throw new Error(`React Native's libs.versions.toml gives no ${name}`);
   return Number(match[1]);
 }

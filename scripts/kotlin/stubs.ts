@@ -27,6 +27,19 @@ export function stubSources(dir: string): StubSource[] {
   }));
 }
 
+/**
+ * What the library stand-ins stand in for: each Java file's class, and each Kotlin file's whole
+ * package (one file there holds several of the library's declarations).
+ */
+export function standInNames(dir: string): string[] {
+  const kotlinPackages = filesUnder(dir, '.kt').map((file) => {
+    const name = /^package ([\w.]+)/m.exec(readFileSync(file, 'utf8'))?.[1];
+    if (!name) throw new Error(`${relative(dir, file)} names no package`);
+    return name;
+  });
+  return [...stubSources(dir).map((s) => s.topLevelClass), ...new Set(kotlinPackages)];
+}
+
 /** Reads the compiled stubs' signatures by reflection (StubSignatures.java). */
 export function stubSignatures(jdk: Jdk, classesDir: string, classNames: string[]): StubClass[] {
   const output = execFileSync(

@@ -1,6 +1,8 @@
 import { parseDeclarations } from './declarations';
 import {
   abstractMemberProblems,
+  levelProblems,
+  newestLevelProblems,
   numberKindProblems,
   type StubClass,
   type StubMember,
@@ -310,6 +312,104 @@ describe('the stub verifier', () => {
     ],
   ])('names %s', (_, overrides, problem) => {
     expect(verify(ringtoneManager([], overrides))).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('the API levels the rule reaches', () => {
+  // As the declarations write it: the newest level's code has no `@since`.
+  const declarations = parseDeclarations(`
+declare module android {
+	export module os {
+		export class Build extends java.lang.Object {
+			public static class: java.lang.Class<android.os.Build>;
+		}
+		export module Build {
+			export class VERSION_CODES extends java.lang.Object {
+				public static class: java.lang.Class<android.os.Build.VERSION_CODES>;
+				/** @since 36 */
+				public static BAKLAVA: 36;
+				public static CINNAMON_BUN: 37;
+				public static CUR_DEVELOPMENT: 10000;
+				public static KITKAT: 19;
+				public static LOLLIPOP: 21;
+				/** @since 35 */
+				public static VANILLA_ICE_CREAM: 35;
+			}
+		}
+	}
+}
+`);
+  const versionCodes = (...names: string[]): StubClass => ({
+    name: 'android.os.Build.VERSION_CODES',
+    isInterface: false,
+    isAnnotation: false,
+    extends: 'java.lang.Object',
+    implements: [],
+    members: names.map((name) =>
+      member({ kind: 'field', name, isStatic: true, params: [], nullableParams: [], type: 'int' }),
+    ),
+  });
+  const all = versionCodes('LOLLIPOP', 'VANILLA_ICE_CREAM', 'BAKLAVA', 'CINNAMON_BUN');
+
+  it('passes markers and codes that reach the newest declared level', () => {
+    expect(levelProblems([all], declarations, 37, 37)).toEqual([]);
+  });
+
+  it.each<[string, StubClass, number, number, RegExp]>([
+    [
+      'a code of the newest level missing from the stubs',
+      versionCodes('LOLLIPOP', 'VANILLA_ICE_CREAM', 'BAKLAVA'),
+      37,
+      37,
+      /VERSION_CODES lacks CINNAMON_BUN \(API 37\)/,
+    ],
+    ['markers that stop short', all, 36, 37, /markers stop at API 36, the declarations at API 37/],
+    [
+      'declarations older than the SDK the app compiles against',
+      all,
+      37,
+      38,
+      /declarations reach API 37, but the app compiles against API 38/,
+    ],
+  ])('names %s', (_, stub, top, compileSdk, problem) => {
+    expect(levelProblems([stub], declarations, top, compileSdk)).toEqual([
+      expect.stringMatching(problem),
+    ]);
+  });
+});
+
+describe('the members of the newest level, which the declarations leave untagged', () => {
+  const anchor =
+    'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, int)';
+  const newest = { level: 37, members: new Set([anchor]) };
+  const verifyNewest = (since: number | null) =>
+    verifyStubs([ringtoneManager([member({ since })])], DECLARATIONS, () => false, newest);
+
+  it('holds a listed member to the newest level', () => {
+    expect(verifyNewest(37)).toEqual([]);
+    expect(verifyNewest(null)).toEqual([
+      expect.stringMatching(/getActualDefaultRingtoneUri.* came in API 37: mark it .*Api37/),
+    ]);
+  });
+
+  it.each<[string, string, RegExp | null]>([
+    ['an untagged method', anchor, null],
+    ['an untagged field', 'android.media.RingtoneManager#TYPE_RINGTONE', null],
+    [
+      'a member the declarations tag',
+      'android.media.RingtoneManager#openDefaultRingtoneUri(android.content.Context, android.net.Uri)',
+      /which the declarations place in API 29/,
+    ],
+    [
+      'a member with other parameters',
+      'android.media.RingtoneManager#getActualDefaultRingtoneUri(android.content.Context, java.lang.String)',
+      /which Android does not declare/,
+    ],
+    ['a class Android lacks', 'android.media.RingtonePicker#show()', /does not declare/],
+  ])('judges a line naming %s', (_, line, problem) => {
+    expect(newestLevelProblems(DECLARATIONS, new Set([line]))).toEqual(
+      problem ? [expect.stringMatching(problem)] : [],
+    );
   });
 });
 

@@ -88,8 +88,22 @@ function describe(member: StubMember | DeclaredMember): string {
   return `${member.kind === 'constructor' ? 'constructor' : member.name}(${member.params.join(', ')})`;
 }
 
-function expectedMarker(cls: string, member: DeclaredMember): number | null {
+/**
+ * Members of the newest level the declarations know, which they leave untagged as they leave
+ * API 21's (`newest-level-members.txt`, by reference page anchor).
+ */
+export type NewestLevel = { level: number; members: ReadonlySet<string> };
+
+const NO_NEWEST: NewestLevel = { level: 0, members: new Set() };
+
+function expectedMarker(
+  cls: string,
+  member: DeclaredMember,
+  anchor: string,
+  newest: NewestLevel,
+): number | null {
   if (UNMARKED_CLASSES.has(cls)) return null;
+  if (member.since === BASE_LEVEL && newest.members.has(anchor)) return newest.level;
   return member.since > BASE_LEVEL ? member.since : null;
 }
 
@@ -98,6 +112,7 @@ function memberProblems(
   owner: StubClass,
   declared: DeclaredClass,
   isConstant: ConstantFields,
+  newest: NewestLevel,
 ): string[] {
   const where = `${owner.name}.${describe(stub)}`;
   const sameName = declared.members.filter(
@@ -162,7 +177,7 @@ function memberProblems(
   } else if (found.deprecation === 'deprecated' && !stub.deprecated) {
     problems.push(`${where} is deprecated: mark it @Deprecated`);
   }
-  const marker = expectedMarker(owner.name, found);
+  const marker = expectedMarker(owner.name, found, anchorOf(owner, stub), newest);
   if (marker !== stub.since) {
     problems.push(
       marker === null
@@ -199,6 +214,7 @@ export function verifyStubs(
   stubs: StubClass[],
   declarations: Declarations,
   isConstant: ConstantFields,
+  newest: NewestLevel = NO_NEWEST,
 ): string[] {
   const problems: string[] = [];
   for (const stub of stubs) {
@@ -212,7 +228,7 @@ export function verifyStubs(
     for (const member of stub.members) {
       // Interfaces have no constructors; the declarations give them one for implementing.
       if (member.kind === 'constructor' && stub.isInterface) continue;
-      problems.push(...memberProblems(member, stub, declared, isConstant));
+      problems.push(...memberProblems(member, stub, declared, isConstant, newest));
     }
   }
   return problems;
@@ -276,12 +292,7 @@ function anchorOf(cls: StubClass, m: StubMember): string {
  * (interfaces aside) are held, both ways, to a ledger written from the reference pages.
  */
 export function abstractMemberProblems(stubs: StubClass[], ledger: string): string[] {
-  const listed = new Set(
-    ledger
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line !== '' && !line.startsWith('#')),
-  );
+  const listed = ledgerLines(ledger);
   const actual = stubs
     .filter((cls) => !cls.isInterface && !cls.isAnnotation && !HIDDEN.has(cls.name))
     .flatMap((cls) => cls.members.filter((m) => m.isAbstract).map((m) => anchorOf(cls, m)));
@@ -301,12 +312,7 @@ export function abstractMemberProblems(stubs: StubClass[], ledger: string): stri
  * was written from the reference pages: a stub's number kinds must be listed there as they are.
  */
 export function numberKindProblems(stubs: StubClass[], ledger: string): string[] {
-  const listed = new Set(
-    ledger
-      .split('\n')
-      .map((line) => line.trim())
-      .filter((line) => line !== '' && !line.startsWith('#')),
-  );
+  const listed = ledgerLines(ledger);
   const actual = numberKindsOf(stubs);
   const problems = actual
     .filter((line) => !listed.has(line))
@@ -317,6 +323,94 @@ export function numberKindProblems(stubs: StubClass[], ledger: string): string[]
   for (const line of listed) {
     if (!present.has(line))
       problems.push(`number-kinds.txt lists ${line}, which no stub declares so`);
+  }
+  return problems;
+}
+
+const VERSION_CODES = 'android.os.Build.VERSION_CODES';
+
+/** The newest level that the declarations' `Build.VERSION_CODES` name (CUR_DEVELOPMENT aside). */
+export function newestDeclaredLevel(declarations: Declarations): number {
+  const levels = (declarations.get(VERSION_CODES)?.members ?? [])
+    .filter((m) => m.kind === 'field' && m.name !== 'CUR_DEVELOPMENT' && /^\d+$/.test(m.type))
+    .map((m) => Number(m.type));
+  if (levels.length === 0) throw new Error(`The declarations lack ${VERSION_CODES}`);
+  return Math.max(...levels);
+}
+
+/**
+ * The API-level rule must reach the SDK the app compiles against: the declarations must know it,
+ * the markers (`top`) must go as far as they do, and the stubs' `Build.VERSION_CODES` must name
+ * every level from the base up, or a guard written with a newer name is not understood.
+ */
+export function levelProblems(
+  stubs: StubClass[],
+  declarations: Declarations,
+  top: number,
+  compileSdk: number,
+): string[] {
+  const problems: string[] = [];
+  const newest = newestDeclaredLevel(declarations);
+  if (newest < compileSdk) {
+    problems.push(
+      `the Android declarations reach API ${newest}, but the app compiles against API ${compileSdk}`,
+    );
+  }
+  if (top !== newest) {
+    problems.push(
+      `the API-level markers stop at API ${top}, the declarations at API ${newest} (MARKER_LEVELS in compile.ts)`,
+    );
+  }
+  const stubbed = new Set(
+    stubs.find((cls) => cls.name === VERSION_CODES)?.members.map((m) => m.name) ?? [],
+  );
+  for (const m of declarations.get(VERSION_CODES)?.members ?? []) {
+    const level = /^\d+$/.test(m.type) ? Number(m.type) : null;
+    if (level === null || level < BASE_LEVEL || level > newest || m.name === 'CUR_DEVELOPMENT')
+      continue;
+    if (!stubbed.has(m.name)) problems.push(`${VERSION_CODES} lacks ${m.name} (API ${level})`);
+  }
+  return problems;
+}
+
+/** A ledger's lines, without comments and blank lines. */
+export function ledgerLines(ledger: string): Set<string> {
+  return new Set(
+    ledger
+      .split('\n')
+      .map((line) => line.trim())
+      .filter((line) => line !== '' && !line.startsWith('#')),
+  );
+}
+
+const ANCHOR = /^([\w.$]+)#(\w+)(?:\((.*)\))?$/;
+
+/**
+ * Each line of the newest level's ledger must name a member the declarations have and leave
+ * untagged; one they come to tag is theirs to place.
+ */
+export function newestLevelProblems(declarations: Declarations, lines: Set<string>): string[] {
+  const problems: string[] = [];
+  for (const line of lines) {
+    const [, cls = '', name = '', params] = ANCHOR.exec(line) ?? [];
+    const declared = declarations.get(cls);
+    const simpleName = cls.slice(cls.lastIndexOf('.') + 1);
+    const javaParams = params === undefined || params === '' ? [] : params.split(/,\s*/);
+    const found = declared?.members.find((m) =>
+      params === undefined
+        ? m.kind === 'field' && m.name === name
+        : (m.kind === 'constructor' ? name === simpleName : m.name === name) &&
+          m.kind !== 'field' &&
+          m.params.length === javaParams.length &&
+          m.params.every((p, i) => typeMatches(p, javaParams[i] ?? '')),
+    );
+    if (!found)
+      problems.push(`newest-level-members.txt lists ${line}, which Android does not declare`);
+    else if (found.since > BASE_LEVEL) {
+      problems.push(
+        `newest-level-members.txt lists ${line}, which the declarations place in API ${found.since}`,
+      );
+    }
   }
   return problems;
 }

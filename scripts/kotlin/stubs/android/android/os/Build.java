@@ -31,6 +31,7 @@ public class Build {
     public static final int UPSIDE_DOWN_CAKE = 34;
     public static final int VANILLA_ICE_CREAM = 35;
     public static final int BAKLAVA = 36;
+    public static final int CINNAMON_BUN = 37;
 
     public VERSION_CODES() { throw new RuntimeException("Stub!"); }
   }

@@ -1,7 +1,7 @@
-package io.github.lukmccall.pika
+package io.github.expo.pika
 
-// The type-introspection library that expo-modules-core's type descriptors name, shaped from
-// its uses there.
+// The type-introspection library that expo-modules-core's type descriptors name
+// (io.github.expo.pika:pika-api since expo-modules-core 59), shaped from its uses there.
 class PIntrospectionData<T>
 
 class PType(val jClass: Class<*>)
