@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { HttpClient } from '@/api/client';
@@ -91,12 +90,12 @@ describe('an answer later than the time-out fails the fetch; the next one succee
 
 test('the Top list shows the time-out, stops its indicator, and a pull fills it', async () => {
   await lateAnswerOnce('/api-v1/ringtones');
-  render(
+  await render(
     <Provider store={store}>
       <HomeListTab list="top" />
     </Provider>,
   );
-  const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+  const indicator = () => screen.getByTestId('ringtone-list-refresh');
   expect(indicator().props.refreshing).toBe(true);
 
   await screen.findByText(TIMED_OUT, {}, { timeout: LATE_MS });

@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { TabsView } from '@/components/TabsView';
+import { nth } from '@/testing/elements';
 
 // The real tab bar, each of its draws counted.
 jest.mock('react-native-tab-view', () => {
@@ -42,15 +43,15 @@ beforeEach(() => {
   created.length = 0;
 });
 
-test('a tab scene is made when its tab is first chosen, kept with its state, never before', () => {
-  render(<TabsView tabs={tabs} />);
+test('a tab scene is made when its tab is first chosen, kept with its state, never before', async () => {
+  await render(<TabsView tabs={tabs} />);
   expect(created).toEqual(['top']);
-  fireEvent.press(screen.getByText('top pressed 0'));
+  await fireEvent.press(screen.getByText('top pressed 0'));
 
-  fireEvent.press(screen.getAllByRole('tab', { name: 'Popular' })[0]);
+  await fireEvent.press(nth(screen.getAllByRole('tab', { name: 'Popular' }), 0));
   expect(screen.getByText('popular pressed 0')).toBeOnTheScreen();
 
-  fireEvent.press(screen.getAllByRole('tab', { name: 'Top' })[0]);
+  await fireEvent.press(nth(screen.getAllByRole('tab', { name: 'Top' }), 0));
   expect(screen.getByText('top pressed 1')).toBeOnTheScreen();
   expect(created).toEqual(['top', 'popular']);
 });
@@ -58,23 +59,20 @@ test('a tab scene is made when its tab is first chosen, kept with its state, nev
 describe('the tab bar of a covered screen', () => {
   // A covered screen may be laid out to nothing (a native stack detaches it) and back when
   // the scene above it closes.
-  const laidOut = (width: number, height: number) => ({
-    nativeEvent: { layout: { width, height, x: 0, y: 0 } },
-  });
-
-  test('draws its tabs neither when hidden nor when shown again, but does on a tab change', () => {
+  test('draws its tabs neither when hidden nor when shown again, but does on a tab change', async () => {
     const tabBar = jest.requireMock<{ drawn: jest.Mock }>('react-native-tab-view');
-    render(<TabsView tabs={tabs} />);
-    const pager = screen.UNSAFE_root.findAll(
-      (node: { props: { onLayout?: unknown } }) => typeof node.props.onLayout === 'function',
-    )[0];
-    act(() => pager.props.onLayout(laidOut(360, 600)));
+    await render(<TabsView tabs={tabs} />);
+    const pager = nth(
+      screen.container.queryAll((node) => typeof node.props.onLayout === 'function'),
+      0,
+    );
+    await fireEvent.layout(pager, { width: 360, height: 600 });
     const before = tabBar.drawn.mock.calls.length;
-    act(() => pager.props.onLayout(laidOut(0, 0)));
-    act(() => pager.props.onLayout(laidOut(360, 600)));
+    await fireEvent.layout(pager, { width: 0, height: 0 });
+    await fireEvent.layout(pager, { width: 360, height: 600 });
     expect(tabBar.drawn.mock.calls.length).toBe(before);
 
-    fireEvent.press(screen.getAllByRole('tab', { name: 'Popular' })[0]);
+    await fireEvent.press(nth(screen.getAllByRole('tab', { name: 'Popular' }), 0));
     expect(tabBar.drawn.mock.calls.length).toBeGreaterThan(before);
     expect(screen.getByText('popular pressed 0')).toBeOnTheScreen();
   });

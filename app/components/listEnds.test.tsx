@@ -11,8 +11,8 @@ test.each([
   { isFetching: undefined, error: 'Type at least 3 letters', shown: 'Type at least 3 letters' },
 ])(
   'EmptyListText fetching $isFetching with $error shows $shown',
-  ({ isFetching, error, shown }) => {
-    render(<EmptyListText isFetching={isFetching} error={error} />);
+  async ({ isFetching, error, shown }) => {
+    await render(<EmptyListText isFetching={isFetching} error={error} />);
     if (shown === null) expect(screen.toJSON()).toBeNull();
     else expect(screen.getByText(shown)).toBeOnTheScreen();
   },
@@ -26,15 +26,15 @@ test.each([
   { isFetching: false, error: null, noMoreRingtones: false, spinner: false, end: false },
 ])(
   'ListFooter fetching $isFetching, error $error, at the end $noMoreRingtones',
-  ({ spinner, end, ...props }) => {
-    render(<ListFooter {...props} />);
+  async ({ spinner, end, ...props }) => {
+    await render(<ListFooter {...props} />);
     expect(screen.queryByTestId('spinner') !== null).toBe(spinner);
     expect(screen.queryByText('END') !== null).toBe(end);
   },
 );
 
-test('the spinner shows above "END" when both show', () => {
-  render(<ListFooter isFetching noMoreRingtones />);
+test('the spinner shows above "END" when both show', async () => {
+  await render(<ListFooter isFetching noMoreRingtones />);
   const band = screen.toJSON() as { children: { props: { testID?: string } }[] };
   expect(band.children.map((child) => child.props.testID ?? 'text')).toEqual(['spinner', 'text']);
 });

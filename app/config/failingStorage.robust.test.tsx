@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Switch } from 'react-native';
 
 import { fakeNativePlayer as native } from '@/media/testing/fakeNativePlayer';
 import { Player } from '@/media/player/Player';
@@ -52,7 +51,7 @@ const FAILURES = [
   ],
 ] as const;
 
-const autoPlaySwitch = () => screen.UNSAFE_getByType(Switch);
+const autoPlaySwitch = () => screen.getByLabelText('Auto Play');
 // The spinners move on timers: they run only when a test moves the clock, inside act.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -79,20 +78,20 @@ describe.each(FAILURES)('a key-value store that %s', (_how, fail) => {
   });
 
   test('the Settings switch shows off, and a toggle shows on although it cannot be stored', async () => {
-    render(<SettingsTab />);
+    await render(<SettingsTab />);
     await settle();
-    expect(autoPlaySwitch().props.value).toBe(false);
+    expect(autoPlaySwitch().props.on).toBe(false);
 
-    fireEvent(autoPlaySwitch(), 'valueChange', true);
+    await fireEvent(autoPlaySwitch(), 'valueChange', true);
     await settle();
 
     expect(storage.setItem).toHaveBeenCalledWith('@SV:autoPlay', '1');
-    expect(autoPlaySwitch().props.value).toBe(true);
+    expect(autoPlaySwitch().props.on).toBe(true);
   });
 
   test('the home screen opens no pending ringtone and shows its lists', async () => {
     const catalogue = fakeCatalogue();
-    renderWithStore(<HomeScreen />, catalogue.api);
+    await renderWithStore(<HomeScreen />, catalogue.api);
     await settle();
 
     expect(storage.getItem).toHaveBeenCalledWith('@SV:notifRingtoneId');
@@ -102,7 +101,9 @@ describe.each(FAILURES)('a key-value store that %s', (_how, fail) => {
 
   test('the player reports its set-up, then stays preparing without a native player', async () => {
     const played = jest.fn();
-    render(<Player streamUrl="http://catalogue.test/audio/1.mp3" ringtonePlayedEvent={played} />);
+    await render(
+      <Player streamUrl="http://catalogue.test/audio/1.mp3" ringtonePlayedEvent={played} />,
+    );
     await settle();
 
     expect(played).toHaveBeenCalledTimes(1);

@@ -2,6 +2,7 @@
 // name for TalkBack, and a touch target of at least 48 × 48 dp where its size is fixed.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, type Insets } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { MIN_TOUCH_TARGET } from '@/components/touchTarget';
 import { addDownload, resetLibrary, toggleFavourite } from '@/library/library';
@@ -73,18 +74,16 @@ function catalogue(options: { ringtoneFails?: boolean } = {}) {
 
 const settle = () => act(async () => undefined);
 
-type ReactTestInstance = ReturnType<typeof screen.getByText>;
+type Control = { element: TestInstance; role: unknown; name: string };
 
-type Control = { element: ReactTestInstance; role: unknown; name: string };
-
-const hiddenFromReaders = (element: ReactTestInstance): boolean =>
+const hiddenFromReaders = (element: TestInstance): boolean =>
   element.props['aria-hidden'] === true ||
   element.props.importantForAccessibility === 'no-hide-descendants';
 
 /** What a reader makes of a control without a label: the texts inside it, hidden ones left out. */
-const textOf = (element: ReactTestInstance): string =>
+const textOf = (element: TestInstance): string =>
   element.children
-    .map((child: ReactTestInstance | string) =>
+    .map((child: TestInstance | string) =>
       typeof child === 'string' ? child : hiddenFromReaders(child) ? '' : textOf(child),
     )
     .join(' ')
@@ -99,18 +98,20 @@ const glyphNames = (all: Control[]): string[] =>
 
 /** The host views that take presses: what a pressable, a tab or a switch draws natively. */
 function controls(): Control[] {
-  return screen.UNSAFE_root.findAll(
-    (node: ReactTestInstance) =>
-      typeof node.type === 'string' &&
-      (typeof node.props.onClick === 'function' || typeof node.props.onChange === 'function') &&
-      node.props.importantForAccessibility !== 'no-hide-descendants',
-  ).map((element: ReactTestInstance) => ({
-    element,
-    role: element.props.accessibilityRole ?? element.props.role,
-    name: String(
-      element.props.accessibilityLabel ?? element.props['aria-label'] ?? textOf(element),
-    ).trim(),
-  }));
+  return screen.container
+    .queryAll(
+      (node: TestInstance) =>
+        typeof node.type === 'string' &&
+        (typeof node.props.onClick === 'function' || typeof node.props.onChange === 'function') &&
+        node.props.importantForAccessibility !== 'no-hide-descendants',
+    )
+    .map((element: TestInstance) => ({
+      element,
+      role: element.props.accessibilityRole ?? element.props.role,
+      name: String(
+        element.props.accessibilityLabel ?? element.props['aria-label'] ?? textOf(element),
+      ).trim(),
+    }));
 }
 
 const slopOf = (hitSlop: Insets | number | undefined) =>
@@ -152,9 +153,11 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 /** A list draws its rows past the first screenful once it knows its window and content. */
-async function showEveryRow(list: ReactTestInstance): Promise<void> {
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
-  fireEvent(list, 'contentSizeChange', 360, 300);
+async function showEveryRow(list: TestInstance): Promise<void> {
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 360, 300);
   for (let batch = 0; batch < 4; batch += 1) await act(async () => jest.runOnlyPendingTimers());
 }
 
@@ -171,9 +174,9 @@ describe('the home screen', () => {
         humanPath: 'Download/Sorvelle/ringing.mp3',
         ringtone: null,
       });
-      renderWithStore(<HomeScreen />, catalogue().api);
+      await renderWithStore(<HomeScreen />, catalogue().api);
       await settle();
-      fireEvent.press(screen.getByRole('tab', { name: label }));
+      await fireEvent.press(screen.getByRole('tab', { name: label }));
       await settle();
       await act(async () => jest.runOnlyPendingTimers());
       if (label === 'My Tones') await showEveryRow(screen.getByTestId('my-tones'));
@@ -185,7 +188,7 @@ describe('the home screen', () => {
 
 test('a category screen', async () => {
   const props = { route: { params: { category: { id: 7, title: 'Funny', ringtones_count: 3 } } } };
-  renderWithStore(
+  await renderWithStore(
     <CategoryScreen {...(props as unknown as SceneProps<'category'>)} />,
     catalogue().api,
   );
@@ -195,8 +198,8 @@ test('a category screen', async () => {
 });
 
 test('the search screen with results', async () => {
-  renderWithStore(<SearchScreen />, catalogue().api);
-  fireEvent.changeText(screen.getByPlaceholderText('Search Ringtones...'), 'bell');
+  await renderWithStore(<SearchScreen />, catalogue().api);
+  await fireEvent.changeText(screen.getByPlaceholderText('Search Ringtones...'), 'bell');
   await act(async () => jest.advanceTimersByTime(600));
   expect(screen.getAllByTestId('ringtone-card')).toHaveLength(4);
   expectEveryControlNamedAndLarge(5);
@@ -206,11 +209,11 @@ describe('the ringtone screen', () => {
   const props = { route: { params: { id: 12 } } } as unknown as SceneProps<'ringtone'>;
 
   test('shown, prepared, with its related ringtones', async () => {
-    renderWithStore(<RingtoneScreen {...props} />, catalogue().api);
+    await renderWithStore(<RingtoneScreen {...props} />, catalogue().api);
     await settle();
-    act(() => fakeNativePlayer.finishPreparing(8_000));
+    await act(() => fakeNativePlayer.finishPreparing(8_000));
     expect(glyphNames(controls())).toEqual([]);
-    fireEvent.press(screen.getByText('View Related Ringtones'));
+    await fireEvent.press(screen.getByText('View Related Ringtones'));
     await settle();
     expect(screen.getAllByTestId('ringtone-minimal')).toHaveLength(4);
     // Back, play, the strip, the heart, share, download, set, four related cards.
@@ -219,7 +222,7 @@ describe('the ringtone screen', () => {
   });
 
   test('failed', async () => {
-    renderWithStore(<RingtoneScreen {...props} />, catalogue({ ringtoneFails: true }).api);
+    await renderWithStore(<RingtoneScreen {...props} />, catalogue({ ringtoneFails: true }).api);
     await settle();
     expect(screen.getByText('Try again')).toBeOnTheScreen();
     expectEveryControlNamedAndLarge(2);
@@ -227,7 +230,7 @@ describe('the ringtone screen', () => {
 });
 
 test('a glyph in a name is found', () => {
-  const named = (name: string) => ({ element: {} as ReactTestInstance, role: 'button', name });
+  const named = (name: string) => ({ element: {} as TestInstance, role: 'button', name });
   expect(
     glyphNames([named('\uF144 Funny Intro'), named('Play'), named('Share \u{F0001}')]),
   ).toEqual(['\uF144 Funny Intro', 'Share \u{F0001}']);
@@ -235,7 +238,7 @@ test('a glyph in a name is found', () => {
 
 test('a control drawn small without a hitSlop is found', () => {
   const tile = {
-    element: { props: { style: { width: 38, height: 38 } } } as unknown as ReactTestInstance,
+    element: { props: { style: { width: 38, height: 38 } } } as unknown as TestInstance,
     role: 'button',
     name: 'Back',
   };

@@ -46,10 +46,10 @@ jest.mock('@/screens/search/SearchScreen', () => ({ SearchScreen: mockScene('sea
 const settle = () => act(() => new Promise((resolve) => setImmediate(resolve)));
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 
-function pressBack(): boolean {
+async function pressBack(): Promise<boolean> {
   const listener = jest.mocked(addBackPressListener).mock.lastCall![0];
   let handled = false;
-  act(() => {
+  await act(() => {
     handled = listener();
   });
   return handled;
@@ -78,21 +78,21 @@ afterEach(() => {
 });
 
 test('the splash is the root until it hands over to home, for good', async () => {
-  render(<AppRoot />);
+  await render(<AppRoot />);
   await settle();
   expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
   expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
   expect(navigator.currentIndex()).toBe(0);
 
   // A press while the splash shows is a press on the root: from a fresh start it leaves.
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
   await settle();
   expect(exitApp).toHaveBeenCalledTimes(1);
   expect(await AsyncStorage.getItem(APP_OPEN_KEY)).toBe('1');
 
-  advance(1500);
+  await advance(1500);
   expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
-  advance(200);
+  await advance(200);
   expect(await screen.findByText('home scene {}')).toBeOnTheScreen();
   expect(screen.queryByTestId('splash-logo')).toBeNull();
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
@@ -101,31 +101,31 @@ test('the splash is the root until it hands over to home, for good', async () =>
 });
 
 test('home is drawn ahead out of sight under the splash, and first shows at the hand-over', async () => {
-  render(<AppRoot />);
+  await render(<AppRoot />);
   await settle();
   // Drawn, but none of its first-show steps has run.
   expect(screen.getByText('home scene {}', { includeHiddenElements: true })).toBeTruthy();
   expect(mockShown).toEqual([]);
 
-  advance(1700);
+  await advance(1700);
   await screen.findByText('home scene {}');
   expect(screen.queryByTestId('splash-logo')).toBeNull();
   expect(mockShown).toEqual(['home']);
 });
 
 test('scenes open on top of home, refresh in place and close on a back press', async () => {
-  render(<AppRoot />);
-  advance(1700);
+  await render(<AppRoot />);
+  await advance(1700);
   await screen.findByText('home scene {}');
 
-  act(() => navigator.push('ringtone', { id: 5 }));
+  await act(() => navigator.push('ringtone', { id: 5 }));
   expect(await screen.findByText('ringtone scene {"id":5}')).toBeOnTheScreen();
   expect(navigator.currentIndex()).toBe(1);
-  act(() => navigator.refresh({ id: 6 }));
+  await act(() => navigator.refresh({ id: 6 }));
   expect(await screen.findByText('ringtone scene {"id":6}')).toBeOnTheScreen();
   expect(navigator.currentIndex()).toBe(1);
 
-  act(() => navigator.push('search'));
+  await act(() => navigator.push('search'));
   await screen.findByText('search scene {}');
   expect(navigator.currentIndex()).toBe(2);
   // No navigation bar of the stack's own: its titles are never drawn.
@@ -133,8 +133,8 @@ test('scenes open on top of home, refresh in place and close on a back press', a
   expect(screen.queryByText('Ringtone')).toBeNull();
 
   const getItem = jest.spyOn(AsyncStorage, 'getItem');
-  expect(pressBack()).toBe(true);
-  expect(pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
+  expect(await pressBack()).toBe(true);
   await settle();
   expect(navigator.currentIndex()).toBe(0);
   expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
@@ -143,12 +143,12 @@ test('scenes open on top of home, refresh in place and close on a back press', a
   expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
 });
 
-test('the back listener goes away with the root', () => {
+test('the back listener goes away with the root', async () => {
   const remove = jest.fn();
   jest.mocked(addBackPressListener).mockReturnValue(remove);
-  const { unmount } = render(<AppRoot />);
+  const { unmount } = await render(<AppRoot />);
   expect(addBackPressListener).toHaveBeenCalledTimes(1);
-  unmount();
+  await unmount();
   expect(remove).toHaveBeenCalledTimes(1);
 });
 
@@ -160,48 +160,48 @@ describe('a scene that cannot be drawn', () => {
   });
 
   test('shows the message in its place; the band and the back button keep working', async () => {
-    render(<AppRoot />);
-    advance(1700);
+    await render(<AppRoot />);
+    await advance(1700);
     await screen.findByText('home scene {}');
 
     mockBrokenScenes.add('ringtone');
-    act(() => navigator.push('ringtone', { id: 5 }));
+    await act(() => navigator.push('ringtone', { id: 5 }));
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(screen.getByText('banner SMART_BANNER')).toBeOnTheScreen();
 
-    expect(pressBack()).toBe(true);
+    expect(await pressBack()).toBe(true);
     await settle();
     expect(navigator.currentIndex()).toBe(0);
     expect(screen.getByText('home scene {}')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
 
     mockBrokenScenes.clear();
-    act(() => navigator.push('ringtone', { id: 6 }));
+    await act(() => navigator.push('ringtone', { id: 6 }));
     expect(await screen.findByText('ringtone scene {"id":6}')).toBeOnTheScreen();
   });
 
   test('home failing while drawn ahead leaves the splash as it is; home says so when it shows', async () => {
     mockBrokenScenes.add('home');
-    render(<AppRoot />);
+    await render(<AppRoot />);
     await settle();
     expect(screen.getByTestId('splash-logo')).toBeOnTheScreen();
     expect(screen.queryByText('Something went wrong')).toBeNull();
 
-    advance(1700);
+    await advance(1700);
     expect(await screen.findByText('Something went wrong')).toBeOnTheScreen();
     expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['home']);
   });
 
   test('"Try again" draws the scene afresh once it can be drawn', async () => {
-    render(<AppRoot />);
-    advance(1700);
+    await render(<AppRoot />);
+    await advance(1700);
     await screen.findByText('home scene {}');
     mockBrokenScenes.add('search');
-    act(() => navigator.push('search'));
+    await act(() => navigator.push('search'));
     await screen.findByText('Something went wrong');
 
     mockBrokenScenes.clear();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('search scene {}')).toBeOnTheScreen();
     expect(navigator.currentIndex()).toBe(1);
   });

@@ -13,8 +13,8 @@ describe('the web FontAwesome glyph', () => {
     ['play-circle', String.fromCodePoint(GLYPHS['play-circle'])],
     ['share', String.fromCodePoint(GLYPHS.share)],
     ['no-such-glyph', '?'],
-  ])('"%s" draws as %j in the icon font', (name, text) => {
-    render(<FontAwesome name={name} size={30} color="#123456" testID="icon" />);
+  ])('"%s" draws as %j in the icon font', async (name, text) => {
+    await render(<FontAwesome name={name} size={30} color="#123456" testID="icon" />);
     const icon = screen.getByTestId('icon');
     expect(icon).toHaveTextContent(text);
     expect(StyleSheet.flatten(icon.props.style)).toMatchObject({
@@ -25,8 +25,8 @@ describe('the web FontAwesome glyph', () => {
     });
   });
 
-  test("a caller's style cannot change the font", () => {
-    render(
+  test("a caller's style cannot change the font", async () => {
+    await render(
       <FontAwesome name="share" style={{ fontFamily: 'serif', opacity: 0.5 }} testID="icon" />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('icon').props.style)).toMatchObject({

@@ -67,13 +67,13 @@ async function showPlayer(autoPlay = true, url = URL_1) {
     native.calls.push('getAutoPlay');
     return Promise.resolve(autoPlay);
   });
-  const view = render(<Player streamUrl={url} ringtonePlayedEvent={played} />);
+  const view = await render(<Player streamUrl={url} ringtonePlayedEvent={played} />);
   await settle();
   return view;
 }
 
-function prepare(duration = 30_000) {
-  act(() => native.finishPreparing(duration));
+async function prepare(duration = 30_000) {
+  await act(() => native.finishPreparing(duration));
 }
 
 describe('start sequence', () => {
@@ -90,7 +90,7 @@ describe('start sequence', () => {
     expect(fakeAppState.listenerCount()).toBe(1);
 
     native.calls.length = 0;
-    prepare();
+    await prepare();
     expect(native.calls).toEqual([
       'addListener PlaybackStateChanged',
       'addListener TimeUpdate',
@@ -101,7 +101,7 @@ describe('start sequence', () => {
   test('does not set up before the preference answers, but reports "played" at once', async () => {
     const answer = deferred<boolean>();
     mockedGetAutoPlay.mockReturnValue(answer.promise);
-    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    await render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
     await settle();
     expect(played).toHaveBeenCalledTimes(1);
     expect(native.calls).toEqual(['played']);
@@ -112,26 +112,26 @@ describe('start sequence', () => {
 
   test('with auto-play off it waits for a tap; the glyph follows the reported state only', async () => {
     await showPlayer(false);
-    prepare();
+    await prepare();
     expect(native.calls).not.toContain('togglePlay');
     expect(glyph('play')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('player'));
+    await fireEvent.press(screen.getByTestId('player'));
     expect(native.calls.filter((c) => c === 'togglePlay')).toHaveLength(1);
     expect(glyph('play')).toBeTruthy();
 
-    act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    await act(() => native.emit('PlaybackStateChanged', { playing: true }));
     expect(glyph('pause')).toBeTruthy();
-    act(() => native.emit('PlaybackStateChanged', { playing: false }));
+    await act(() => native.emit('PlaybackStateChanged', { playing: false }));
     expect(glyph('play')).toBeTruthy();
   });
 
   test('reports "played" once however the preview is used', async () => {
     await showPlayer(true);
-    prepare();
-    act(() => native.emit('PlaybackStateChanged', { playing: true }));
-    fireEvent.press(screen.getByTestId('player'));
-    act(() => native.emit('TimeUpdate', { elapsed: 5_000 }));
+    await prepare();
+    await act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    await fireEvent.press(screen.getByTestId('player'));
+    await act(() => native.emit('TimeUpdate', { elapsed: 5_000 }));
     expect(played).toHaveBeenCalledTimes(1);
   });
 
@@ -140,7 +140,7 @@ describe('start sequence', () => {
     async (operation) => {
       native.failOn(operation);
       await showPlayer(true);
-      prepare();
+      await prepare();
       expect(played).toHaveBeenCalledTimes(1);
       expect(glyph('play')).toBeNull();
       expect(screen.getByTestId('player')).toBeDisabled();
@@ -149,7 +149,7 @@ describe('start sequence', () => {
 
   test('a failing preference read ends the sequence before any set-up', async () => {
     mockedGetAutoPlay.mockRejectedValue(new Error('store down'));
-    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    await render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
     await settle();
     expect(native.calls).toEqual(['played']);
   });
@@ -164,22 +164,22 @@ describe('settled report', () => {
   test.each(cases)('comes once, when %s', async (_when, autoPlay, event) => {
     const settled = jest.fn();
     mockedGetAutoPlay.mockResolvedValue(autoPlay);
-    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} onSettled={settled} />);
+    await render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} onSettled={settled} />);
     await settle();
     expect(settled).not.toHaveBeenCalled();
-    prepare();
-    act(event);
-    act(() => native.emit('PlaybackStateChanged', { playing: true }));
-    act(() => native.emit('PlaybackError', {}));
+    await prepare();
+    await act(event);
+    await act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    await act(() => native.emit('PlaybackError', {}));
     expect(settled).toHaveBeenCalledTimes(1);
   });
 
   test('never comes while auto-play prepares and the sound has not started', async () => {
     const settled = jest.fn();
-    render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} onSettled={settled} />);
+    await render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} onSettled={settled} />);
     await settle();
-    prepare();
-    act(() => native.emit('PlaybackStateChanged', { playing: false }));
+    await prepare();
+    await act(() => native.emit('PlaybackStateChanged', { playing: false }));
     expect(settled).not.toHaveBeenCalled();
   });
 });
@@ -188,15 +188,15 @@ describe('control', () => {
   test('shows the spinner and ignores taps until prepared', async () => {
     await showPlayer(false);
     expect(glyph('play')).toBeNull();
-    fireEvent.press(screen.getByTestId('player'));
+    await fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).not.toContain('togglePlay');
   });
 
   test('a failing togglePlay is ignored', async () => {
     await showPlayer(false);
-    prepare();
+    await prepare();
     native.failOn('togglePlay');
-    expect(() => fireEvent.press(screen.getByTestId('player'))).not.toThrow();
+    await expect(fireEvent.press(screen.getByTestId('player'))).resolves.toBeUndefined();
     expect(glyph('play')).toBeTruthy();
   });
 });
@@ -205,16 +205,16 @@ describe('times', () => {
   test('show the elapsed and total times from the native reports', async () => {
     await showPlayer(false);
     expect(screen.getAllByText('00:00')).toHaveLength(2);
-    prepare(125_000);
-    act(() => native.emit('TimeUpdate', { elapsed: 61_500 }));
+    await prepare(125_000);
+    await act(() => native.emit('TimeUpdate', { elapsed: 61_500 }));
     expect(screen.getByText('01:01')).toBeTruthy();
     expect(screen.getByText('02:05')).toBeTruthy();
   });
 
   test('a length of 0 keeps both times at 00:00', async () => {
     await showPlayer(false);
-    prepare(0);
-    act(() => native.emit('TimeUpdate', { elapsed: 0 }));
+    await prepare(0);
+    await act(() => native.emit('TimeUpdate', { elapsed: 0 }));
     expect(screen.getAllByText('00:00')).toHaveLength(2);
   });
 });
@@ -231,17 +231,17 @@ describe('tap on the strip', () => {
   test('seeks without toggling, also before preparation', async () => {
     await showPlayer(false);
     native.calls.length = 0;
-    layOut();
-    tapAt(375);
-    tapAt(195);
-    tapAt(555);
+    await layOut();
+    await tapAt(375);
+    await tapAt(195);
+    await tapAt(555);
     expect(native.calls).toEqual(['seekTo 50', 'seekTo 0', 'seekTo 100']);
   });
 
   test('is ignored before the strip has been laid out', async () => {
     await showPlayer(false);
-    prepare();
-    tapAt(375);
+    await prepare();
+    await tapAt(375);
     expect(native.calls.some((c) => c.startsWith('seekTo'))).toBe(false);
   });
 });
@@ -253,9 +253,9 @@ describe('pause rule', () => {
     ['active', false],
   ] as const)('the app turning %s pauses: %p', async (state, pauses) => {
     await showPlayer(true);
-    prepare();
+    await prepare();
     native.calls.length = 0;
-    act(() => fakeAppState.turn(state));
+    await act(() => fakeAppState.turn(state));
     expect(native.calls).toEqual(pauses ? ['pause'] : []);
   });
 });
@@ -265,8 +265,8 @@ describe('auto-play and the foreground', () => {
     'an app that went %s while the stream was preparing does not start playing',
     async (state) => {
       await showPlayer(true);
-      act(() => fakeAppState.turn(state));
-      prepare();
+      await act(() => fakeAppState.turn(state));
+      await prepare();
       expect(native.calls).not.toContain('togglePlay');
       expect(glyph('play')).toBeTruthy();
     },
@@ -274,9 +274,9 @@ describe('auto-play and the foreground', () => {
 
   test('coming back before the stream is prepared lets auto-play start as usual', async () => {
     await showPlayer(true);
-    act(() => fakeAppState.turn('background'));
-    act(() => fakeAppState.turn('active'));
-    prepare();
+    await act(() => fakeAppState.turn('background'));
+    await act(() => fakeAppState.turn('active'));
+    await prepare();
     expect(native.calls.filter((c) => c === 'togglePlay')).toHaveLength(1);
   });
 });
@@ -284,10 +284,10 @@ describe('auto-play and the foreground', () => {
 describe('after a playback error', () => {
   async function failWhilePlaying() {
     await showPlayer(true);
-    prepare();
-    act(() => native.emit('PlaybackStateChanged', { playing: true }));
-    act(() => native.emit('TimeUpdate', { elapsed: 12_000 }));
-    act(() => native.emit('PlaybackError', {}));
+    await prepare();
+    await act(() => native.emit('PlaybackStateChanged', { playing: true }));
+    await act(() => native.emit('TimeUpdate', { elapsed: 12_000 }));
+    await act(() => native.emit('PlaybackError', {}));
     native.calls.length = 0;
   }
 
@@ -295,7 +295,7 @@ describe('after a playback error', () => {
     await failWhilePlaying();
     expect(glyph('play')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('player'));
+    await fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).toEqual([
       `setUpPlayer ${URL_1}`,
       'setOnPreparedCallback',
@@ -305,11 +305,11 @@ describe('after a playback error', () => {
     expect(screen.getAllByText('00:00')).toHaveLength(1);
 
     native.calls.length = 0;
-    prepare(20_000);
+    await prepare(20_000);
     // The press asked for sound: it plays once prepared, with the listeners it had.
     expect(native.calls).toEqual(['togglePlay']);
     expect(native.listenerCount('TimeUpdate')).toBe(1);
-    act(() => native.emit('TimeUpdate', { elapsed: 10_000 }));
+    await act(() => native.emit('TimeUpdate', { elapsed: 10_000 }));
     expect(screen.getByText('00:10')).toBeTruthy();
     expect(screen.getByText('00:20')).toBeTruthy();
   });
@@ -317,12 +317,12 @@ describe('after a playback error', () => {
   test('a stream that fails while it first prepares shows the glyph, and a press tries again', async () => {
     await showPlayer(true);
     expect(glyph('play')).toBeNull();
-    act(() => native.emit('PlaybackError', {}));
+    await act(() => native.emit('PlaybackError', {}));
     expect(glyph('play')).toBeTruthy();
     expect(screen.getByTestId('player')).toBeEnabled();
 
     native.calls.length = 0;
-    fireEvent.press(screen.getByTestId('player'));
+    await fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).toEqual([
       `setUpPlayer ${URL_1}`,
       'setOnPreparedCallback',
@@ -332,29 +332,29 @@ describe('after a playback error', () => {
 
   test('once prepared again, a press toggles as before', async () => {
     await failWhilePlaying();
-    fireEvent.press(screen.getByTestId('player'));
-    prepare();
+    await fireEvent.press(screen.getByTestId('player'));
+    await prepare();
     native.calls.length = 0;
-    fireEvent.press(screen.getByTestId('player'));
+    await fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).toEqual(['togglePlay']);
   });
 
   test('preparing again that fails too leaves the glyph for another try', async () => {
     await failWhilePlaying();
-    fireEvent.press(screen.getByTestId('player'));
-    act(() => native.emit('PlaybackError', {}));
+    await fireEvent.press(screen.getByTestId('player'));
+    await act(() => native.emit('PlaybackError', {}));
     expect(glyph('play')).toBeTruthy();
     native.calls.length = 0;
-    fireEvent.press(screen.getByTestId('player'));
+    await fireEvent.press(screen.getByTestId('player'));
     expect(native.calls).toContain('preparePlayer');
   });
 
   test('the app leaving while it prepares again keeps it silent', async () => {
     await failWhilePlaying();
-    fireEvent.press(screen.getByTestId('player'));
-    act(() => fakeAppState.turn('background'));
+    await fireEvent.press(screen.getByTestId('player'));
+    await act(() => fakeAppState.turn('background'));
     native.calls.length = 0;
-    prepare();
+    await prepare();
     expect(native.calls).not.toContain('togglePlay');
   });
 });
@@ -369,9 +369,9 @@ describe('stop sequence', () => {
 
   test('runs in order when the player goes away, and drops the app-state subscription', async () => {
     const view = await showPlayer(true);
-    prepare();
+    await prepare();
     native.calls.length = 0;
-    view.unmount();
+    await view.unmount();
     expect(native.calls).toEqual(STOP);
     expect(fakeAppState.listenerCount()).toBe(0);
   });
@@ -379,7 +379,7 @@ describe('stop sequence', () => {
   test('runs before the start sequence of a new URL', async () => {
     const view = await showPlayer(true);
     native.calls.length = 0;
-    view.rerender(<Player streamUrl={URL_2} ringtonePlayedEvent={played} />);
+    await view.rerender(<Player streamUrl={URL_2} ringtonePlayedEvent={played} />);
     await settle();
     expect(native.calls).toEqual([
       ...STOP,
@@ -397,15 +397,15 @@ describe('stop sequence', () => {
   test('a preference answer after the player went away sets up nothing', async () => {
     const answer = deferred<boolean>();
     mockedGetAutoPlay.mockReturnValue(answer.promise);
-    const view = render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
-    view.unmount();
+    const view = await render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    await view.unmount();
     await act(async () => answer.resolve(true));
     expect(native.calls).toEqual(['played', ...STOP]);
   });
 
   test('a prepared callback after the player went away starts no sound', async () => {
     const view = await showPlayer(true);
-    view.unmount();
+    await view.unmount();
     native.calls.length = 0;
     native.finishPreparing(30_000);
     expect(native.calls).toEqual([]);
@@ -414,8 +414,8 @@ describe('stop sequence', () => {
   test('a late answer for the previous URL does not set up that URL', async () => {
     const first = deferred<boolean>();
     mockedGetAutoPlay.mockReturnValueOnce(first.promise).mockResolvedValue(true);
-    const view = render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
-    view.rerender(<Player streamUrl={URL_2} ringtonePlayedEvent={played} />);
+    const view = await render(<Player streamUrl={URL_1} ringtonePlayedEvent={played} />);
+    await view.rerender(<Player streamUrl={URL_2} ringtonePlayedEvent={played} />);
     await settle();
     await act(async () => first.resolve(true));
     const setUps = native.calls.filter((c) => c.startsWith('setUpPlayer'));

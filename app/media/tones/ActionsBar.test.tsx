@@ -1,5 +1,5 @@
 import { useActionSheet } from '@expo/react-native-action-sheet';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 
 import { trackEvent } from '@/config/analytics';
 import { addDownload, removeDownload, resetLibrary } from '@/library/library';
@@ -78,17 +78,20 @@ beforeEach(() => {
   showInterstitialAd = jest.fn(() => order.push('interstitial'));
 });
 
-function showBar() {
-  render(<ActionsBar ringtone={ringtone} showInterstitialAd={showInterstitialAd} />);
+async function showBar() {
+  await render(<ActionsBar ringtone={ringtone} showInterstitialAd={showInterstitialAd} />);
 }
 const downloadButton = () => screen.getByTestId('download-button');
+// fireEvent waits for what the handler returns, which is the download itself: where the test
+// holds the download, the press goes through userEvent, which does not wait for it.
+const pressHeldDownload = () => userEvent.setup().press(downloadButton());
 const setButton = () => screen.getByTestId('set-ringtone-button');
 const hint = () => screen.queryByTestId('download-hint');
 
-function chooseInSheet(index?: number) {
+async function chooseInSheet(index?: number) {
   if (!sheet) throw new Error('the sheet is not open');
   const { answer } = sheet;
-  act(() => answer(index));
+  await act(() => answer(index));
 }
 
 describe('DownloadButton', () => {
@@ -99,14 +102,14 @@ describe('DownloadButton', () => {
       report = onProgress;
       return transfer.promise;
     });
-    showBar();
+    await showBar();
     expect(downloadButton()).toHaveTextContent('Download', { exact: true });
-    fireEvent.press(downloadButton());
-    act(() => report(0));
+    await pressHeldDownload();
+    await act(() => report(0));
     expect(downloadButton()).toHaveTextContent('Download', { exact: true });
-    act(() => report(42));
+    await act(() => report(42));
     expect(downloadButton()).toHaveTextContent('Download 42%');
-    act(() => report(100));
+    await act(() => report(100));
     await act(async () => transfer.resolve(RESULT));
     expect(downloadButton()).toHaveTextContent('Download 100%');
   });
@@ -114,8 +117,8 @@ describe('DownloadButton', () => {
   test('on success: toast, hint, then the event; busy only while it runs', async () => {
     const transfer = deferred<DownloadResult>();
     download.mockReturnValue(transfer.promise);
-    showBar();
-    fireEvent.press(downloadButton());
+    await showBar();
+    await pressHeldDownload();
     expect(downloadButton()).toBeDisabled();
     expect(download).toHaveBeenCalledWith(ringtone, expect.any(Function), showInterstitialAd);
 
@@ -128,9 +131,9 @@ describe('DownloadButton', () => {
   test('a tap while busy starts nothing more', async () => {
     const transfer = deferred<DownloadResult>();
     download.mockReturnValue(transfer.promise);
-    showBar();
-    fireEvent.press(downloadButton());
-    fireEvent.press(downloadButton());
+    await showBar();
+    await pressHeldDownload();
+    await pressHeldDownload();
     await act(async () => transfer.resolve(RESULT));
     expect(download).toHaveBeenCalledTimes(1);
   });
@@ -139,8 +142,8 @@ describe('DownloadButton', () => {
     'the failure %p toasts once and reports a failed download; the button comes back',
     async (text) => {
       download.mockRejectedValue(new Error(text));
-      showBar();
-      fireEvent.press(downloadButton());
+      await showBar();
+      await fireEvent.press(downloadButton());
       await act(async () => {});
       expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
       expect(hint()).toBeNull();
@@ -150,9 +153,9 @@ describe('DownloadButton', () => {
 });
 
 describe('SetRingtoneButton', () => {
-  test('opens the sheet of five centred options, the last one cancel and destructive', () => {
-    showBar();
-    fireEvent.press(setButton());
+  test('opens the sheet of five centred options, the last one cancel and destructive', async () => {
+    await showBar();
+    await fireEvent.press(setButton());
     expect(sheet?.options).toEqual(
       expect.objectContaining({
         options: [
@@ -175,9 +178,9 @@ describe('SetRingtoneButton', () => {
     [2, [false, false, true], 'ALARM TONE IS SET'],
   ])('option %p sets with the flags %p and toasts %p', async (index, flags, toast) => {
     set.mockResolvedValue(RESULT);
-    showBar();
-    fireEvent.press(setButton());
-    chooseInSheet(index);
+    await showBar();
+    await fireEvent.press(setButton());
+    await chooseInSheet(index);
     await act(async () => {});
     expect(set).toHaveBeenCalledWith(ringtone, expect.any(Function), ...flags);
     expect(order).toEqual([`toast ${toast} short`, 'interstitial', 'event ringtone_set']);
@@ -187,9 +190,9 @@ describe('SetRingtoneButton', () => {
   test('reads "Setting..." and is disabled while the set runs', async () => {
     const run = deferred<DownloadResult>();
     set.mockReturnValue(run.promise);
-    showBar();
-    fireEvent.press(setButton());
-    chooseInSheet(1);
+    await showBar();
+    await fireEvent.press(setButton());
+    await chooseInSheet(1);
     expect(setButton()).toHaveTextContent('Setting...');
     expect(setButton()).toBeDisabled();
     await act(async () => run.resolve(RESULT));
@@ -200,10 +203,10 @@ describe('SetRingtoneButton', () => {
   test.each([
     ['Cancel', 4],
     ['dismissing the sheet', undefined],
-  ])('%s does nothing', (_case, index) => {
-    showBar();
-    fireEvent.press(setButton());
-    chooseInSheet(index);
+  ])('%s does nothing', async (_case, index) => {
+    await showBar();
+    await fireEvent.press(setButton());
+    await chooseInSheet(index);
     expect(set).not.toHaveBeenCalled();
     expect(order).toEqual([]);
     expect(setButton()).toHaveTextContent('Set Ringtone');
@@ -213,9 +216,9 @@ describe('SetRingtoneButton', () => {
     'the failure %p toasts once, reports a failed download, and shows no interstitial',
     async (text) => {
       set.mockRejectedValue(new Error(text));
-      showBar();
-      fireEvent.press(setButton());
-      chooseInSheet(0);
+      await showBar();
+      await fireEvent.press(setButton());
+      await chooseInSheet(0);
       await act(async () => {});
       expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
       expect(setButton()).toBeEnabled();
@@ -230,9 +233,9 @@ describe('SetRingtoneButton', () => {
     'option %p overtaken by a later choice says so, with the hint of the file',
     async (i, toast) => {
       set.mockRejectedValue(new LaterChoiceError(RESULT));
-      showBar();
-      fireEvent.press(setButton());
-      chooseInSheet(i);
+      await showBar();
+      await fireEvent.press(setButton());
+      await chooseInSheet(i);
       await act(async () => {});
       expect(order).toEqual([`toast ${toast} short`, 'event ringtone_downloaded']);
       expect(hint()).toHaveTextContent(HINT);
@@ -246,18 +249,19 @@ describe('Set As Contact Ringtone', () => {
   const pick = jest.mocked(pickContact);
   const setForContact = jest.mocked(setContactRingtone);
 
-  function chooseContact() {
-    showBar();
-    fireEvent.press(setButton());
-    chooseInSheet(3);
+  async function chooseContact() {
+    await showBar();
+    await fireEvent.press(setButton());
+    await chooseInSheet(3);
   }
 
   test('sets the picked contact, then its toast, the hint, the interstitial and the event', async () => {
+    const run = deferred<DownloadResult>();
     pick.mockResolvedValue(ANNA);
-    setForContact.mockResolvedValue(RESULT);
-    chooseContact();
+    setForContact.mockReturnValue(run.promise);
+    await chooseContact();
     expect(setButton()).toHaveTextContent('Setting...');
-    await act(async () => {});
+    await act(async () => run.resolve(RESULT));
     expect(setForContact).toHaveBeenCalledWith(ringtone, expect.any(Function), ANNA, null);
     expect(set).not.toHaveBeenCalled();
     // The event's parameters are the ringtone itself (checked by the analytics stand-in).
@@ -272,7 +276,7 @@ describe('Set As Contact Ringtone', () => {
 
   test('a picker left with Back changes nothing and says nothing', async () => {
     pick.mockResolvedValue(null);
-    chooseContact();
+    await chooseContact();
     await act(async () => {});
     expect(setForContact).not.toHaveBeenCalled();
     expect(order).toEqual([]);
@@ -286,7 +290,7 @@ describe('Set As Contact Ringtone', () => {
   ])('%s toasts its failure once, with no interstitial', async (_case, text) => {
     pick.mockResolvedValue(ANNA);
     setForContact.mockRejectedValue(new Error(text));
-    chooseContact();
+    await chooseContact();
     await act(async () => {});
     expect(order).toEqual([`toast Error: ${text} short`, 'event ringtone_download_failed']);
     expect(setButton()).toBeEnabled();
@@ -301,10 +305,10 @@ describe('ActionsBar', () => {
       report = onProgress;
       return run.promise;
     });
-    showBar();
-    fireEvent.press(setButton());
-    chooseInSheet(0);
-    act(() => report(36));
+    await showBar();
+    await fireEvent.press(setButton());
+    await chooseInSheet(0);
+    await act(() => report(36));
     expect(downloadButton()).toHaveTextContent('Download 36%');
     // The Download button is not busy: only the set is.
     expect(downloadButton()).toBeEnabled();
@@ -316,15 +320,15 @@ describe('ActionsBar', () => {
       .mockResolvedValueOnce(RESULT)
       .mockResolvedValueOnce({ ...RESULT, humanPath: 'Download/Sorvelle/12-Song (2).mp3' })
       .mockRejectedValueOnce(new Error('Failed to Download Ringtone'));
-    showBar();
+    await showBar();
     for (let tap = 0; tap < 2; tap += 1) {
-      fireEvent.press(downloadButton());
+      await fireEvent.press(downloadButton());
       await act(async () => {});
     }
     expect(hint()).toHaveTextContent('[ <DefaultStorage>/Download/Sorvelle/12-Song (2).mp3]', {
       exact: false,
     });
-    fireEvent.press(downloadButton());
+    await fireEvent.press(downloadButton());
     await act(async () => {});
     expect(hint()).toHaveTextContent('12-Song (2).mp3', { exact: false });
   });
@@ -339,8 +343,8 @@ describe('ActionsBar', () => {
       });
       return RESULT;
     });
-    showBar();
-    fireEvent.press(downloadButton());
+    await showBar();
+    await fireEvent.press(downloadButton());
     await act(async () => {});
     expect(hint()).toHaveTextContent(HINT);
     await act(() => removeDownload('12-Song.mp3'));

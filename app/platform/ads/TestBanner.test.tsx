@@ -13,15 +13,15 @@ beforeEach(() => {
 test.each([
   ['MEDIUM_RECTANGLE', 300, 250],
   ['SMART_BANNER', '100%', 50],
-] as const)('a %s test ad has its size and the Test Ad label', (size, width, height) => {
-  render(<TestBanner unitId="unit" size={size} />);
+] as const)('a %s test ad has its size and the Test Ad label', async (size, width, height) => {
+  await render(<TestBanner unitId="unit" size={size} />);
   expect(screen.getByText('Test Ad')).toBeTruthy();
   const style = StyleSheet.flatten(screen.getByTestId(`test-ad-${size}`).props.style);
   expect(style).toMatchObject({ width, height });
 });
 
-test('without fill from the ad network the banner is gone', () => {
-  render(<TestBanner unitId="unit" size="MEDIUM_RECTANGLE" />);
-  act(() => getDevice().setAdsFill(false));
+test('without fill from the ad network the banner is gone', async () => {
+  await render(<TestBanner unitId="unit" size="MEDIUM_RECTANGLE" />);
+  await act(() => getDevice().setAdsFill(false));
   expect(screen.queryByText('Test Ad')).toBeNull();
 });

@@ -36,10 +36,10 @@ beforeEach(() => {
 
 const REQUEST = { requestNonPersonalizedAdsOnly: false };
 
-test('the ad SDK is started once, before the first banner or interstitial asks for an ad', () => {
+test('the ad SDK is started once, before the first banner or interstitial asks for an ad', async () => {
   expect(initialize).not.toHaveBeenCalled();
-  render(<BannerAd unitId="banner-unit" size="SMART_BANNER" />);
-  render(<BannerAd unitId="banner-unit" size="MEDIUM_RECTANGLE" />);
+  await render(<BannerAd unitId="banner-unit" size="SMART_BANNER" />);
+  await render(<BannerAd unitId="banner-unit" size="MEDIUM_RECTANGLE" />);
   createInterstitial('popup-unit', REQUEST);
   expect(initialize).toHaveBeenCalledTimes(1);
 });
@@ -47,8 +47,8 @@ test('the ad SDK is started once, before the first banner or interstitial asks f
 test.each([
   ['SMART_BANNER', 'LARGE_ANCHORED_ADAPTIVE_BANNER'],
   ['MEDIUM_RECTANGLE', 'MEDIUM_RECTANGLE'],
-] as const)('a %s banner is the SDK banner of size %s for the unit', (size, sdkSize) => {
-  render(<BannerAd unitId="banner-unit" size={size} />);
+] as const)('a %s banner is the SDK banner of size %s for the unit', async (size, sdkSize) => {
+  await render(<BannerAd unitId="banner-unit" size={size} />);
   expect(jest.mocked(GoogleBannerAd).mock.lastCall?.[0]).toEqual({
     unitId: 'banner-unit',
     size: sdkSize,

@@ -13,8 +13,8 @@ jest.mock('react-native-safe-area-context', () => ({
   },
 }));
 
-test("the phone's bars reach the frame from the first render, so nothing draws under them", () => {
-  render(
+test("the phone's bars reach the frame from the first render, so nothing draws under them", async () => {
+  await render(
     <SystemBarsProvider>
       <SystemBarsFrame>
         <Text>home</Text>

@@ -4,6 +4,7 @@ import type { Subdomain } from '@/api/records';
 import { fakeCatalogue, renderWithStore } from '@/screens/testing/fakeCatalogue';
 import { makeSubdomain } from '@/screens/testing/ringtones';
 import type { SceneProps } from '@/shell/routes';
+import { nth } from '@/testing/elements';
 
 import { CategoryScreen } from './CategoryScreen';
 
@@ -27,13 +28,13 @@ function sceneProps(category: Subdomain | undefined) {
 
 async function openCategory(category: Subdomain | undefined) {
   const catalogue = fakeCatalogue();
-  const view = renderWithStore(<CategoryScreen {...sceneProps(category)} />, catalogue.api);
+  const view = await renderWithStore(<CategoryScreen {...sceneProps(category)} />, catalogue.api);
   await act(async () => undefined);
   return { ...catalogue, ...view };
 }
 
 async function chooseTab(label: string) {
-  fireEvent.press(screen.getAllByRole('tab', { name: label })[0]);
+  await fireEvent.press(nth(screen.getAllByRole('tab', { name: label }), 0));
   await act(async () => undefined);
 }
 
@@ -59,7 +60,7 @@ test('closing the screen resets the lists of the tabs that were built, and only 
   const popular = store.getState().categoryScreen.popular;
   expect(store.getState().categoryScreen.top.data).toHaveLength(10);
 
-  unmount();
+  await unmount();
 
   const { top, latest } = store.getState().categoryScreen;
   expect(top).toEqual({ data: [], isFetching: false, error: null });
@@ -69,7 +70,7 @@ test('closing the screen resets the lists of the tabs that were built, and only 
 
 test('a category list pages within its category', async () => {
   const { paths } = await openCategory(FUNNY);
-  fireEvent(screen.getAllByTestId('ringtone-list')[0], 'endReached');
+  await fireEvent(nth(screen.getAllByTestId('ringtone-list'), 0), 'endReached');
   await act(async () => undefined);
   expect(paths).toEqual([
     TOP,

@@ -6,6 +6,7 @@ import { getNotificationRingtoneIdAndReset } from '@/config/preferences';
 import { fakeCatalogue, renderWithStore } from '@/screens/testing/fakeCatalogue';
 import { navigator } from '@/shell/navigator';
 import { homeLatest, homeTop, searchRingtones } from '@/store';
+import { nth } from '@/testing/elements';
 
 import { HomeScreen } from './HomeScreen';
 import { HomeListTab } from './HomeListTab';
@@ -37,7 +38,7 @@ beforeEach(() => {
 
 async function openHome() {
   const catalogue = fakeCatalogue();
-  const view = renderWithStore(<HomeScreen />, catalogue.api);
+  const view = await renderWithStore(<HomeScreen />, catalogue.api);
   await act(async () => undefined);
   return { ...catalogue, ...view };
 }
@@ -61,10 +62,10 @@ test('lists the seven tabs in order and loads the Top list, and only that', asyn
 
 test('the Popular tab asks for its first page when first chosen, and never again', async () => {
   const { paths } = await openHome();
-  fireEvent.press(screen.getAllByRole('tab', { name: 'Popular' })[0]);
+  await fireEvent.press(nth(screen.getAllByRole('tab', { name: 'Popular' }), 0));
   await act(async () => undefined);
-  fireEvent.press(screen.getAllByRole('tab', { name: 'Top' })[0]);
-  fireEvent.press(screen.getAllByRole('tab', { name: 'Popular' })[0]);
+  await fireEvent.press(nth(screen.getAllByRole('tab', { name: 'Top' }), 0));
+  await fireEvent.press(nth(screen.getAllByRole('tab', { name: 'Popular' }), 0));
   await act(async () => undefined);
   expect(paths).toEqual([TOP, POPULAR]);
 });
@@ -88,7 +89,7 @@ test('a failed read of the pending id opens nothing', async () => {
 test('a home list does not redraw for actions that leave its slice the same', async () => {
   const catalogue = fakeCatalogue();
   const commits = jest.fn();
-  const { store } = renderWithStore(
+  const { store } = await renderWithStore(
     <Profiler id="top" onRender={commits}>
       <HomeListTab list="top" />
     </Profiler>,
@@ -98,13 +99,13 @@ test('a home list does not redraw for actions that leave its slice the same', as
   expect(screen.getByText('tone number 1')).toBeOnTheScreen();
   const drawn = commits.mock.calls.length;
 
-  act(() => {
+  await act(() => {
     store.dispatch(homeLatest.setRingtones({ isFetching: true }));
     store.dispatch(searchRingtones.setSearchStore({ error: 'Error: elsewhere' }));
   });
   expect(commits).toHaveBeenCalledTimes(drawn);
 
-  act(() => {
+  await act(() => {
     store.dispatch(homeTop.setRingtones({ isFetching: true }));
   });
   expect(commits.mock.calls.length).toBeGreaterThan(drawn);

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl, Switch } from 'react-native';
 
 import { statusRefused } from '@/api/failure';
 import { APP_AUTOPLAY_KEY, APP_STORE_URL } from '@/config/settings';
@@ -37,7 +36,7 @@ describe('CategoriesTab', () => {
         (path: string) => new Promise((resolve) => (answer = () => resolve(get(path)))),
       ) as unknown as typeof get;
     }
-    renderWithStore(<CategoriesTab />, catalogue.api);
+    await renderWithStore(<CategoriesTab />, catalogue.api);
     await act(async () => undefined);
     return { ...catalogue, answer: async () => act(async () => answer?.()) };
   }
@@ -47,7 +46,7 @@ describe('CategoriesTab', () => {
     expect(paths).toEqual(['/subdomains']);
     expect(screen.getByText('Funny')).toBeOnTheScreen();
     expect(screen.getByText('120 Ringtones')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: 'Funny' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Funny 120 Ringtones' }));
     expect(navigator.push).toHaveBeenCalledWith('category', {
       category: { id: 7, title: 'Funny', ringtones_count: 120 },
     });
@@ -55,18 +54,18 @@ describe('CategoriesTab', () => {
 
   test('its indicator is on exactly while fetching, and a pull asks for nothing', async () => {
     const { paths, answer } = await openCategories(true);
-    const indicator = () => screen.UNSAFE_getByType(RefreshControl);
+    const indicator = () => screen.getByTestId('categories-refresh');
     expect(indicator().props.refreshing).toBe(true);
     await answer();
     expect(indicator().props.refreshing).toBe(false);
-    fireEvent(indicator(), 'refresh');
+    await fireEvent(indicator(), 'refresh');
     await act(async () => undefined);
     expect(paths).toEqual(['/subdomains']);
   });
 });
 
 describe('CategoriesTab after a failed load', () => {
-  const pull = () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+  const pull = () => fireEvent(screen.getByTestId('categories-refresh'), 'refresh');
 
   test('shows the failure; a pull asks again; once filled a pull asks nothing', async () => {
     let failing = true;
@@ -74,31 +73,31 @@ describe('CategoriesTab after a failed load', () => {
       if (failing) throw statusRefused(503);
       return { data: [{ id: 7, nice_name: 'Funny RingTones' }] };
     });
-    renderWithStore(<CategoriesTab />, catalogue.api);
+    await renderWithStore(<CategoriesTab />, catalogue.api);
     await act(async () => undefined);
     expect(screen.getByText('Server: The catalogue answered with status 503')).toBeOnTheScreen();
 
-    pull();
+    await pull();
     await act(async () => undefined);
     expect(screen.getByText('Server: The catalogue answered with status 503')).toBeOnTheScreen();
     failing = false;
-    pull();
+    await pull();
     await act(async () => undefined);
     expect(catalogue.paths).toEqual(['/subdomains', '/subdomains', '/subdomains']);
     expect(screen.queryByText(/Server:/)).toBeNull();
     // A count the catalogue left out reads as 0.
     expect(screen.getByText('0 Ringtones')).toBeOnTheScreen();
 
-    pull();
+    await pull();
     await act(async () => undefined);
     expect(catalogue.paths).toHaveLength(3);
   });
 });
 
 describe('SettingsTab', () => {
-  // The Android switch's host element does not tell its state; the component does.
-  const autoPlaySwitch = () => screen.UNSAFE_getByType(Switch);
-  const expectShown = (on: boolean) => expect(autoPlaySwitch().props.value).toBe(on);
+  // The Android switch's host element draws its `on` prop.
+  const autoPlaySwitch = () => screen.getByLabelText('Auto Play');
+  const expectShown = (on: boolean) => expect(autoPlaySwitch().props.on).toBe(on);
 
   test.each([
     ['nothing stored', null, true],
@@ -106,12 +105,21 @@ describe('SettingsTab', () => {
     ['off stored', '0', false],
   ])('with %s, shows the stored value and stores the toggled one', async (_name, stored, shown) => {
     if (stored !== null) await AsyncStorage.setItem(APP_AUTOPLAY_KEY, stored);
-    render(<SettingsTab />);
+    // The read is held, or render, which lets every update land, would pass the spinner by.
+    const read = AsyncStorage.getItem.bind(AsyncStorage);
+    let answerRead = () => {};
+    jest.spyOn(AsyncStorage, 'getItem').mockImplementationOnce(
+      (key: string) =>
+        new Promise((resolve) => {
+          answerRead = () => resolve(read(key));
+        }),
+    );
+    await render(<SettingsTab />);
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
-    await act(async () => undefined);
+    await act(async () => answerRead());
     expectShown(shown);
 
-    fireEvent(autoPlaySwitch(), 'valueChange', !shown);
+    await fireEvent(autoPlaySwitch(), 'valueChange', !shown);
     expectShown(!shown);
     await act(async () => undefined);
     expect(await AsyncStorage.getItem(APP_AUTOPLAY_KEY)).toBe(shown ? '0' : '1');
@@ -119,10 +127,10 @@ describe('SettingsTab', () => {
 
   test('when the value cannot be read, shows off; a toggle turns it on', async () => {
     jest.spyOn(AsyncStorage, 'getItem').mockRejectedValueOnce(new Error('storage down'));
-    render(<SettingsTab />);
+    await render(<SettingsTab />);
     await act(async () => undefined);
     expectShown(false);
-    fireEvent(autoPlaySwitch(), 'valueChange', true);
+    await fireEvent(autoPlaySwitch(), 'valueChange', true);
     await act(async () => undefined);
     expectShown(true);
     expect(await AsyncStorage.getItem(APP_AUTOPLAY_KEY)).toBe('1');
@@ -130,9 +138,9 @@ describe('SettingsTab', () => {
 
   test('a failure to store leaves the switch as toggled', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('storage full'));
-    render(<SettingsTab />);
+    await render(<SettingsTab />);
     await act(async () => undefined);
-    fireEvent(autoPlaySwitch(), 'valueChange', false);
+    await fireEvent(autoPlaySwitch(), 'valueChange', false);
     await act(async () => undefined);
     expectShown(false);
   });
@@ -141,15 +149,15 @@ describe('SettingsTab', () => {
 describe('RateUsTab', () => {
   test('opens the store listing; a failure to open is ignored', async () => {
     jest.mocked(openUrl).mockRejectedValue(new Error('no browser'));
-    render(<RateUsTab />);
-    fireEvent.press(screen.getByRole('button', { name: 'Rate Our App On PlayStore' }));
+    await render(<RateUsTab />);
+    await fireEvent.press(screen.getByRole('button', { name: 'Rate Our App On PlayStore' }));
     await act(async () => undefined);
     expect(openUrl).toHaveBeenCalledWith(APP_STORE_URL);
   });
 });
 
-test('the FAQ lists its three questions, each with its answer', () => {
-  render(<FaqTab />);
+test('the FAQ lists its three questions, each with its answer', async () => {
+  await render(<FaqTab />);
   expect(screen.getByText('Where are my downloaded ringtones saved?')).toBeOnTheScreen();
   expect(screen.getByText('How many ringtones can I download?')).toBeOnTheScreen();
   expect(screen.getByText(/two SIM cards/)).toBeOnTheScreen();

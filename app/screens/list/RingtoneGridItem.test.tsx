@@ -9,15 +9,15 @@ jest.mock('@/components/BannerSlot', () => ({ BannerSlot: () => null }));
 jest.mock('@expo/vector-icons/FontAwesome', () => () => null);
 jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: jest.fn() } }));
 
-test('only the items at positions 2 and 12 come after an ad slot', () => {
-  const positionsWithSlot = Array.from({ length: 30 }, (_, index) => index).filter((index) => {
-    const { unmount } = render(
+test('only the items at positions 2 and 12 come after an ad slot', async () => {
+  const positionsWithSlot: number[] = [];
+  for (let index = 0; index < 30; index++) {
+    const { unmount } = await render(
       <RingtoneGridItem ringtone={makeRingtone(index + 1)} index={index} refresh={false} />,
     );
-    const hasSlot = screen.queryByTestId('list-ad-slot') !== null;
-    unmount();
-    return hasSlot;
-  });
+    if (screen.queryByTestId('list-ad-slot') !== null) positionsWithSlot.push(index);
+    await unmount();
+  }
   expect(positionsWithSlot).toEqual([2, 12]);
 });
 
@@ -32,8 +32,8 @@ function drawingOrder(): string[] {
     );
 }
 
-test('the slot is drawn between the second and the third card', () => {
-  render(
+test('the slot is drawn between the second and the third card', async () => {
+  await render(
     <RingtoneList
       ringtones={makeRingtones(4)}
       isFetching={false}

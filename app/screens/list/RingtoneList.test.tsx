@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
 
 import { makeRingtone, makeRingtones } from '@/screens/testing/ringtones';
 
@@ -14,11 +13,11 @@ jest.mock('@/shell/navigator', () => ({ navigator: { push: jest.fn(), refresh: j
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-function renderList(overrides: Partial<RingtoneListProps> & { count?: number } = {}) {
+async function renderList(overrides: Partial<RingtoneListProps> & { count?: number } = {}) {
   const { count = 0, ...props } = overrides;
   const getRingtones = jest.fn();
   const ringtones = makeRingtones(count);
-  render(
+  await render(
     <RingtoneList
       ringtones={ringtones}
       isFetching={false}
@@ -30,8 +29,7 @@ function renderList(overrides: Partial<RingtoneListProps> & { count?: number } =
   return { getRingtones, ringtones };
 }
 
-// The test renderer's refresh control keeps its props on the component only.
-const refreshIndicator = () => screen.UNSAFE_getByType(RefreshControl);
+const refreshIndicator = () => screen.getByTestId('ringtone-list-refresh');
 
 describe('what the list shows', () => {
   test.each`
@@ -45,8 +43,8 @@ describe('what the list shows', () => {
     ${'at the limit'}                    | ${500} | ${false}   | ${null}          | ${false}  | ${null}          | ${false} | ${true}
     ${'past the limit, a page loading'}  | ${513} | ${true}    | ${null}          | ${false}  | ${null}          | ${true}  | ${true}
     ${'one short of the limit, loading'} | ${499} | ${true}    | ${null}          | ${false}  | ${null}          | ${true}  | ${false}
-  `('$state', ({ count, isFetching, error, indicator, emptyText, spinner, end }) => {
-    renderList({ count, isFetching, error });
+  `('$state', async ({ count, isFetching, error, indicator, emptyText, spinner, end }) => {
+    await renderList({ count, isFetching, error });
     expect(refreshIndicator().props.refreshing).toBe(indicator);
     if (emptyText) expect(screen.getByText(emptyText)).toBeOnTheScreen();
     else expect(screen.queryByText('Error: down')).toBeNull();
@@ -54,14 +52,14 @@ describe('what the list shows', () => {
     expect(screen.queryByText('END') !== null).toBe(end);
   });
 
-  test('without the footer neither the spinner nor "END" shows', () => {
-    renderList({ count: 500, isFetching: true, showFooter: false });
+  test('without the footer neither the spinner nor "END" shows', async () => {
+    await renderList({ count: 500, isFetching: true, showFooter: false });
     expect(screen.queryByTestId('spinner')).toBeNull();
     expect(screen.queryByText('END')).toBeNull();
   });
 
-  test('cards show the title and the download count', () => {
-    render(
+  test('cards show the title and the download count', async () => {
+    await render(
       <RingtoneList
         ringtones={[{ ...makeRingtone(42), seo_title: 'bell of the hills', total_downloads: 120 }]}
         isFetching={false}
@@ -79,8 +77,8 @@ describe('ad slots', () => {
     [2, 0],
     [3, 1],
     [8, 1],
-  ])('a list of %i items shows %i slot(s) among its first lines', (count, slots) => {
-    renderList({ count });
+  ])('a list of %i items shows %i slot(s) among its first lines', async (count, slots) => {
+    await renderList({ count });
     expect(screen.queryAllByTestId('list-ad-slot')).toHaveLength(slots);
   });
 });
@@ -94,9 +92,9 @@ describe('paging when the end comes near', () => {
     [499, false, 499],
   ])(
     'with %i held and fetching %s, asks 14 from offset %i after the held list',
-    (count, isFetching, offset) => {
-      const { getRingtones, ringtones } = renderList({ count, isFetching });
-      endReached();
+    async (count, isFetching, offset) => {
+      const { getRingtones, ringtones } = await renderList({ count, isFetching });
+      await endReached();
       expect(getRingtones).toHaveBeenCalledTimes(1);
       expect(getRingtones).toHaveBeenCalledWith(14, offset, false, ringtones);
     },
@@ -108,34 +106,34 @@ describe('paging when the end comes near', () => {
     [500, true],
     [10, true],
     [0, false],
-  ])('with %i held and fetching %s, asks for nothing', (count, isFetching) => {
-    const { getRingtones } = renderList({ count, isFetching });
-    endReached();
+  ])('with %i held and fetching %s, asks for nothing', async (count, isFetching) => {
+    const { getRingtones } = await renderList({ count, isFetching });
+    await endReached();
     expect(getRingtones).not.toHaveBeenCalled();
   });
 });
 
 describe('pull to refresh', () => {
-  test('asks 14 from offset 0 with an empty prior list', () => {
-    const { getRingtones } = renderList({ count: 120 });
-    fireEvent(refreshIndicator(), 'refresh');
+  test('asks 14 from offset 0 with an empty prior list', async () => {
+    const { getRingtones } = await renderList({ count: 120 });
+    await fireEvent(refreshIndicator(), 'refresh');
     expect(getRingtones).toHaveBeenCalledWith(14, 0, false, []);
   });
 
-  test('while a page loads, hands the fetching flag on so the operation refuses', () => {
-    const { getRingtones } = renderList({ count: 120, isFetching: true });
-    fireEvent(refreshIndicator(), 'refresh');
+  test('while a page loads, hands the fetching flag on so the operation refuses', async () => {
+    const { getRingtones } = await renderList({ count: 120, isFetching: true });
+    await fireEvent(refreshIndicator(), 'refresh');
     expect(getRingtones).toHaveBeenCalledWith(14, 0, true, []);
   });
 });
 
 describe('"Try again" beside a failure', () => {
-  test('asks as a pull does', () => {
-    const { getRingtones } = renderList({
+  test('asks as a pull does', async () => {
+    const { getRingtones } = await renderList({
       count: 0,
       error: 'Connection: The catalogue could not be reached',
     });
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(getRingtones).toHaveBeenCalledWith(14, 0, false, []);
   });
 
@@ -143,8 +141,8 @@ describe('"Try again" beside a failure', () => {
     ['a hint', { count: 0, emptyText: 'Search For Ringtones' }],
     ['a failure while a page loads', { count: 0, error: 'Server: x', isFetching: true }],
     ['a failure of a later page', { count: 12, error: 'Server: x' }],
-  ])('is not offered with %s', (_case, props) => {
-    renderList(props);
+  ])('is not offered with %s', async (_case, props) => {
+    await renderList(props);
     expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
   });
 });

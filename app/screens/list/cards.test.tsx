@@ -22,32 +22,32 @@ const cards: [string, Card][] = [
 beforeEach(() => jest.clearAllMocks());
 
 describe.each(cards)('%s', (_name, Card) => {
-  test('shows the title and the download count', () => {
-    render(
+  test('shows the title and the download count', async () => {
+    await render(
       <Card ringtone={{ ...makeRingtone(42), seo_title: 'old phone', total_downloads: '1.2k' }} />,
     );
     expect(screen.getByText('old phone')).toBeOnTheScreen();
     expect(screen.getByText('1.2k Downloads')).toBeOnTheScreen();
   });
 
-  test('a record whose fields the catalogue left out shows an empty title and 0 downloads', () => {
-    render(<Card ringtone={transformRingtone({ id: 42, total_downloads: null })} />);
+  test('a record whose fields the catalogue left out shows an empty title and 0 downloads', async () => {
+    await render(<Card ringtone={transformRingtone({ id: 42, total_downloads: null })} />);
     expect(screen.getByText('0 Downloads')).toBeOnTheScreen();
     expect(screen.queryByText(/undefined|null/)).toBeNull();
   });
 
-  test('pressed without refresh, opens a new ringtone scene', () => {
-    render(<Card ringtone={makeRingtone(42)} />);
-    fireEvent.press(screen.getByRole('button'));
+  test('pressed without refresh, opens a new ringtone scene', async () => {
+    await render(<Card ringtone={makeRingtone(42)} />);
+    await fireEvent.press(screen.getByRole('button'));
     expect(navigator.push).toHaveBeenCalledTimes(1);
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 42 });
     expect(handedRingtone('42')).toMatchObject({ id: 42, stream_url: makeRingtone(42).stream_url });
     expect(navigator.refresh).not.toHaveBeenCalled();
   });
 
-  test('pressed with refresh, shows the ringtone in the current scene', () => {
-    render(<Card ringtone={makeRingtone(42)} refresh />);
-    fireEvent.press(screen.getByRole('button'));
+  test('pressed with refresh, shows the ringtone in the current scene', async () => {
+    await render(<Card ringtone={makeRingtone(42)} refresh />);
+    await fireEvent.press(screen.getByRole('button'));
     expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
     expect(navigator.push).not.toHaveBeenCalled();
   });

@@ -46,13 +46,13 @@ describe.each<[string, () => ReactElement]>([
       if (fails) throw new Error('offline');
       return { data: path === '/subdomains' ? [{ id: 7, nice_name: 'Funny' }] : wireRingtones(10) };
     });
-    const { store, rerender } = renderWithStore(tab(), catalogue.api);
+    const { store, rerender } = await renderWithStore(tab(), catalogue.api);
     await act(async () => undefined);
     expect(catalogue.paths).toHaveLength(1);
     const held = store.getState();
 
-    rerender(<Provider store={store}>{null}</Provider>);
-    rerender(<Provider store={store}>{tab()}</Provider>);
+    await rerender(<Provider store={store}>{null}</Provider>);
+    await rerender(<Provider store={store}>{tab()}</Provider>);
     await act(async () => undefined);
     expect(catalogue.paths).toHaveLength(1);
     expect(store.getState()).toBe(held);
@@ -83,7 +83,7 @@ describe.each<[string, () => ReactElement]>([
       if (failing) throw failure;
       return { data: path === '/subdomains' ? [{ id: 7, nice_name: 'Funny' }] : wireRingtones(10) };
     });
-    const { store } = renderWithStore(tab(), catalogue.api);
+    const { store } = await renderWithStore(tab(), catalogue.api);
     await act(async () => undefined);
     expect(catalogue.paths).toHaveLength(1);
 
@@ -126,9 +126,9 @@ describe.each<[string, () => ReactElement, (state: AppState) => ListSlice<unknow
       else if (outcome) throw outcome;
       return { data: { data: wireRingtones(first ? 10 : 14, first ? 1 : 11) } };
     }) as unknown as typeof catalogue.api.get;
-    const view = renderWithStore(tab(), catalogue.api);
+    const view = await renderWithStore(tab(), catalogue.api);
     await act(async () => undefined);
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
     await act(async () => undefined);
     failing = false;
     return { ...view, paths: catalogue.paths, release: () => act(async () => release()) };
@@ -164,7 +164,7 @@ describe.each<[string, () => ReactElement, (state: AppState) => ListSlice<unknow
 
 test('a list holding all it asked for asks nothing when the connection returns', async () => {
   const catalogue = fakeCatalogue();
-  const { store } = renderWithStore(<HomeListTab list="top" />, catalogue.api);
+  const { store } = await renderWithStore(<HomeListTab list="top" />, catalogue.api);
   await act(async () => undefined);
   const held = store.getState();
   await connectivityTurns(false);

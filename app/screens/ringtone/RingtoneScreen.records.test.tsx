@@ -10,6 +10,7 @@ import type { ActionsBarProps } from '@/media/tones/ActionsBar';
 import type { PlayerProps } from '@/media/player/Player';
 import { handRingtone } from '@/screens/ringtone/handedRingtone';
 import { navigator } from '@/shell/navigator';
+import { nth } from '@/testing/elements';
 
 import {
   catalogue,
@@ -75,7 +76,7 @@ describe("a card's record", () => {
 
   test('starts the preview at once while the record is fetched; the rest waits for it', async () => {
     handRingtone(cardRecord(12));
-    openScreen(12);
+    await openScreen(12);
     expect(catalogue.asked).toEqual(['/ringtones/12']);
     expect(headerTitle()).toHaveTextContent('Loading...');
     expect(shownProps.player.at(-1)?.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
@@ -96,7 +97,7 @@ describe("a card's record", () => {
 
   test('a fetched record with another stream gets a preview of its own, reported once', async () => {
     handRingtone(cardRecord(12));
-    openScreen(12);
+    await openScreen(12);
     const moved = { ...wireRingtone(12, 'Song'), streamUrl: 'http://catalogue.test/audio/12b.mp3' };
     await catalogue.answer('/ringtones/12', { data: moved });
     expect(shownProps.player.at(-1)?.streamUrl).toBe('http://catalogue.test/audio/12b.mp3');
@@ -110,7 +111,7 @@ describe("a card's record", () => {
 
   test('a failed fetch takes the preview away, and nothing is reported', async () => {
     handRingtone(cardRecord(12));
-    openScreen(12);
+    await openScreen(12);
     const players = shownProps.player.length;
     await catalogue.fail('/ringtones/12', connectionLost());
     expect(headerTitle()).toHaveTextContent('Error');
@@ -120,9 +121,9 @@ describe("a card's record", () => {
     expect(trackScreen).not.toHaveBeenCalled();
   });
 
-  test("another id's record is not used: the screen waits for its own", () => {
+  test("another id's record is not used: the screen waits for its own", async () => {
     handRingtone(cardRecord(13));
-    openScreen(12);
+    await openScreen(12);
     expect(shownProps.player).toHaveLength(0);
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
   });
@@ -130,7 +131,7 @@ describe("a card's record", () => {
 
 describe('related ringtones', () => {
   async function shown() {
-    const opened = openScreen(12);
+    const opened = await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     return opened;
   }
@@ -139,7 +140,7 @@ describe('related ringtones', () => {
   test('are fetched on request and shown as cards that refresh the scene', async () => {
     await shown();
     expect(screen.queryByText('Related Ringtones')).toBeNull();
-    viewRelated();
+    await viewRelated();
     expect(screen.getAllByTestId('spinner')).toHaveLength(1);
     await catalogue.answer('/ringtones/12/related', {
       data: [wireRingtone(42, 'Bell'), wireRingtone(43, 'Chime')],
@@ -151,14 +152,14 @@ describe('related ringtones', () => {
       'bell ringtone',
       'chime ringtone',
     ]);
-    fireEvent.press(cards[0]);
+    await fireEvent.press(nth(cards, 0));
     expect(navigator.refresh).toHaveBeenCalledWith({ id: 42 });
     expect(navigator.push).not.toHaveBeenCalled();
   });
 
   test('a failed fetch shows the heading alone', async () => {
     await shown();
-    viewRelated();
+    await viewRelated();
     await catalogue.fail('/ringtones/12/related', new Error('Network Error'));
     expect(screen.getByText('Related Ringtones')).toBeOnTheScreen();
     expect(screen.queryAllByTestId('ringtone-minimal')).toHaveLength(0);
@@ -166,8 +167,8 @@ describe('related ringtones', () => {
 
   test('a fresh section waits for a related fetch still under way', async () => {
     const { showId } = await shown();
-    viewRelated();
-    showId(13);
+    await viewRelated();
+    await showId(13);
     await catalogue.answer('/ringtones/13', { data: wireRingtone(13) });
     expect(screen.queryByText('View Related Ringtones')).toBeNull();
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
@@ -187,14 +188,14 @@ describe('a ringtone kept on the phone', () => {
   };
 
   async function keep(how: 'favourite' | 'download', storedPath = file.path) {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: song });
     const [bar] = shownProps.actionsBar;
     if (!bar) throw new Error('The actions bar was never drawn');
     const { ringtone } = bar;
     if (how === 'favourite') await act(() => toggleFavourite(ringtone).then(() => undefined));
     else await act(() => addDownload({ ...file, path: storedPath, ringtone }));
-    screen.unmount();
+    await screen.unmount();
     shownProps.player.length = 0;
     shownProps.actionsBar.length = 0;
     return ringtone;
@@ -205,7 +206,7 @@ describe('a ringtone kept on the phone', () => {
     await act(() => settled());
     expect(getLibrary().recent.map((kept) => kept.ringtone.id)).toEqual([12]);
 
-    openScreen(12);
+    await openScreen(12);
     await catalogue.fail('/ringtones/12', connectionLost());
     expect(headerTitle()).toHaveTextContent(ringtone.seo_title);
     expect(screen.getByTestId('kept-notice')).toBeOnTheScreen();
@@ -219,7 +220,7 @@ describe('a ringtone kept on the phone', () => {
   test('plays and sets its file when it was downloaded, and offers to delete it', async () => {
     // Played from the folder and the name, whatever path the store held.
     await keep('download', '/storage/emulated/0/Elsewhere/12-Song.mp3');
-    openScreen(12);
+    await openScreen(12);
     await catalogue.fail('/ringtones/12', connectionLost());
     expect(shownProps.player.at(-1)).toMatchObject({ localFile: file.path });
     expect(shownProps.actionsBar.at(-1)?.keptTone).toMatchObject({ name: file.name });
@@ -228,7 +229,7 @@ describe('a ringtone kept on the phone', () => {
 
   test("online, it shows the catalogue's record and streams, with the delete button", async () => {
     await keep('download');
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: { ...song, title: 'Song renamed' } });
     expect(screen.queryByTestId('kept-notice')).toBeNull();
     expect(shownProps.player.at(-1)).toMatchObject({ localFile: null });

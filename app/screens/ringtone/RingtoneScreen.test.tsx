@@ -58,31 +58,31 @@ describe('loading and showing', () => {
 
   test('the details wait for the preview to start, or a moment at most', async () => {
     mockPreview.held = true;
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
     expect(headerTitle()).toHaveTextContent('song ringtone');
     expect(shownProps.player.at(-1)?.streamUrl).toMatch(/12\.mp3$/);
     expect(screen.queryByTestId('ringtone-title')).toBeNull();
-    act(() => shownProps.player.at(-1)?.onSettled?.());
+    await act(() => shownProps.player.at(-1)?.onSettled?.());
     expect(await screen.findByTestId('ringtone-title')).toHaveTextContent('song ringtone');
 
     // A preview that never starts holds them back no longer than a moment.
-    openScreen(13);
+    await openScreen(13);
     await catalogue.answer('/ringtones/13', { data: wireRingtone(13, 'Bell') });
     expect(screen.queryByTestId('ringtone-title')).toBeNull();
     const title = await screen.findByTestId('ringtone-title', {}, { timeout: 2000 });
     expect(title).toHaveTextContent('bell ringtone');
   });
 
-  test('asks for the ringtone and shows the spinner under "Loading..."', () => {
-    openScreen(12);
+  test('asks for the ringtone and shows the spinner under "Loading..."', async () => {
+    await openScreen(12);
     expect(catalogue.asked).toEqual(['/ringtones/12']);
     expect(headerTitle()).toHaveTextContent('Loading...');
     expect(screen.getByTestId('spinner')).toBeOnTheScreen();
   });
 
   test('shows the ringtone and reports its screen view, "ringtone_opened", then "ringtone_played"', async () => {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
 
     expect(headerTitle()).toHaveTextContent('song ringtone');
@@ -106,14 +106,14 @@ describe('loading and showing', () => {
   });
 
   test('a ringtone whose title the catalogue left out is reported with an empty title', async () => {
-    openScreen(12);
+    await openScreen(12);
     const { title: _left, ...untitled } = wireRingtone(12);
     await catalogue.answer('/ringtones/12', { data: untitled });
     expect(trackScreen).toHaveBeenCalledWith('ringtone-12--screen', 'RingtoneActivity');
   });
 
   test('a ringtone whose id the catalogue left out is reported with an empty id', async () => {
-    openScreen(12);
+    await openScreen(12);
     const { id: _left, ...unnumbered } = wireRingtone(12, 'Song');
     await catalogue.answer('/ringtones/12', { data: unnumbered });
     expect(trackScreen).toHaveBeenCalledWith('ringtone--Song-screen', 'RingtoneActivity');
@@ -123,7 +123,7 @@ describe('loading and showing', () => {
     ['left out', { id: 12 }],
     ['null', { id: 12, title: null, seo_title: null, total_downloads: null, streamUrl: null }],
   ])('a ringtone whose fields are %s shows empty texts and 0 downloads', async (_k, wire) => {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wire });
     expect(headerTitle()).toHaveTextContent(/^$/);
     expect(screen.getByTestId('ringtone-title')).toHaveTextContent(/^$/);
@@ -132,7 +132,7 @@ describe('loading and showing', () => {
   });
 
   test('a ringtone whose title is an object shows the error, not a broken screen', async () => {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: { ...wireRingtone(12), seo_title: { x: 1 } } });
     expect(headerTitle()).toHaveTextContent('Error');
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
@@ -141,7 +141,7 @@ describe('loading and showing', () => {
   });
 
   test('hands the player the stream and a "played" report of the ringtone', async () => {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     const [player] = shownProps.player;
     expect(player?.streamUrl).toBe('http://catalogue.test/audio/12.mp3');
@@ -162,7 +162,7 @@ describe('loading and showing', () => {
     // The client reads an empty body as no body at all.
     ['an empty answer', (c) => c.answer('/ringtones/12', undefined), 'Error: Ringtone Not Found'],
   ])('%s shows "Error" and the error text alone', async (_case, arrange, text) => {
-    openScreen(12);
+    await openScreen(12);
     await arrange(catalogue);
     expect(headerTitle()).toHaveTextContent('Error');
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(text);
@@ -175,13 +175,13 @@ describe('"Try again" on the error box', () => {
   const tryAgain = () => fireEvent.press(screen.getByText('Try again'));
 
   test('fetches the same id again and shows the ringtone once it comes', async () => {
-    const { store } = openScreen(12);
+    const { store } = await openScreen(12);
     await catalogue.fail('/ringtones/12', connectionLost());
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
       'Connection: The catalogue could not be reached',
     );
 
-    tryAgain();
+    await tryAgain();
     expect(catalogue.asked).toEqual(['/ringtones/12', '/ringtones/12']);
     expect(headerTitle()).toHaveTextContent('Loading...');
     expect(screen.queryByTestId('ringtone-error')).toBeNull();
@@ -195,22 +195,22 @@ describe('"Try again" on the error box', () => {
   });
 
   test('a second failure shows the box again, with its own text', async () => {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.fail('/ringtones/12', connectionLost());
-    tryAgain();
+    await tryAgain();
     await catalogue.fail('/ringtones/12', timedOut());
     expect(headerTitle()).toHaveTextContent('Error');
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
       'Timeout: The catalogue took too long to answer',
     );
-    tryAgain();
+    await tryAgain();
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     expect(headerTitle()).toHaveTextContent('tone 12 ringtone');
   });
 });
 
 test('a ringtone the catalogue no longer has says so, with nothing to try again', async () => {
-  openScreen(12);
+  await openScreen(12);
   await catalogue.fail('/ringtones/12', statusRefused(404));
   expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
     'Not found: This ringtone is no longer in the catalogue',
@@ -220,12 +220,12 @@ test('a ringtone the catalogue no longer has says so, with nothing to try again'
 
 describe('a new id', () => {
   test('resets, unsubscribes, fetches, subscribes and loads, with the one interstitial', async () => {
-    const { showId, store } = openScreen(12);
+    const { showId, store } = await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     expect(interstitial.calls).toEqual(['subscribe loaded', 'load']);
 
     interstitial.calls.length = 0;
-    showId(13);
+    await showId(13);
     expect(interstitial.calls).toEqual(['unsubscribe loaded', 'subscribe loaded', 'load']);
     expect(catalogue.asked).toEqual(['/ringtones/12', '/ringtones/13']);
     expect(store.getState().ringtoneScreen.ringtone.isFetching).toBe(true);
@@ -238,9 +238,9 @@ describe('a new id', () => {
   });
 
   test('the same id as text changes nothing', async () => {
-    const { showId } = openScreen(12);
+    const { showId } = await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
-    showId('12');
+    await showId('12');
     expect(catalogue.asked).toEqual(['/ringtones/12']);
     expect(headerTitle()).toHaveTextContent('tone 12 ringtone');
   });
@@ -249,8 +249,8 @@ describe('a new id', () => {
     ['before', ['/ringtones/12', '/ringtones/13']],
     ['after', ['/ringtones/13', '/ringtones/12']],
   ])('a late answer for the earlier id, coming %s its own, is never shown', async (_c, order) => {
-    const { showId } = openScreen(12);
-    showId(13);
+    const { showId } = await openScreen(12);
+    await showId(13);
     for (const path of order) {
       const id = Number(path.split('/')[2]);
       await catalogue.answer(path, { data: wireRingtone(id) });
@@ -260,9 +260,9 @@ describe('a new id', () => {
   });
 
   test('leaving resets the slice and unsubscribes', async () => {
-    const { store, unmount } = openScreen(12);
+    const { store, unmount } = await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
-    unmount();
+    await unmount();
     expect(store.getState().ringtoneScreen.ringtone).toEqual({
       data: null,
       isFetching: false,
@@ -274,7 +274,7 @@ describe('a new id', () => {
 
 describe('interstitial', () => {
   async function shownWithActions() {
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
     return shownProps.actionsBar.at(-1)!;
   }
@@ -287,7 +287,7 @@ describe('interstitial', () => {
 
   test('is shown once loaded; a refused show is ignored', async () => {
     const { showInterstitialAd } = await shownWithActions();
-    interstitial.reportLoaded();
+    await interstitial.reportLoaded();
     showInterstitialAd();
     expect(interstitial.ad.show).toHaveBeenCalledTimes(1);
     jest.mocked(interstitial.ad.show).mockRejectedValue(new Error('already shown'));
@@ -301,9 +301,9 @@ describe('share', () => {
     ['fails', false, () => Promise.reject(new Error('dismissed'))],
   ])('when the share sheet %s, "ringtone_shared" is reported: %p', async (_c, reported, answer) => {
     jest.mocked(share).mockImplementation(answer);
-    openScreen(12);
+    await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: wireRingtone(12, 'Song') });
-    fireEvent.press(screen.getByLabelText('Share'));
+    await fireEvent.press(screen.getByLabelText('Share'));
     await act(async () => {});
     expect(share).toHaveBeenCalledWith({
       message: 'https://sorvelle.app/ringtone/12',

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Keyboard, RefreshControl } from 'react-native';
+import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { connectionLost, statusRefused } from '@/api/failure';
@@ -20,8 +20,8 @@ afterEach(() => jest.useRealTimers());
 
 const field = () => screen.getByPlaceholderText('Search Ringtones...');
 
-function type(text: string) {
-  fireEvent.changeText(field(), text);
+async function type(text: string) {
+  await fireEvent.changeText(field(), text);
 }
 
 /** Lets the timers run on by `ms` and the answers that are due land. */
@@ -31,14 +31,14 @@ async function wait(ms: number) {
   });
 }
 
-function openSearch(answer?: Parameters<typeof fakeCatalogue>[0]) {
+async function openSearch(answer?: Parameters<typeof fakeCatalogue>[0]) {
   const catalogue = fakeCatalogue(answer);
-  const view = renderWithStore(<SearchScreen />, catalogue.api);
+  const view = await renderWithStore(<SearchScreen />, catalogue.api);
   return { ...catalogue, ...view };
 }
 
-test('opens with an empty focused field, the hint, and its screen view', () => {
-  openSearch();
+test('opens with an empty focused field, the hint, and its screen view', async () => {
+  await openSearch();
   expect(field().props.autoFocus).toBe(true);
   expect(field().props.returnKeyType).toBe('search');
   expect(screen.getByText('Search For Ringtones')).toBeOnTheScreen();
@@ -46,12 +46,12 @@ test('opens with an empty focused field, the hint, and its screen view', () => {
 });
 
 test('three letters typed close together send one request, 500 ms after the last', async () => {
-  const { paths } = openSearch();
-  type('b');
+  const { paths } = await openSearch();
+  await type('b');
   await wait(200);
-  type('be');
+  await type('be');
   await wait(200);
-  type('bel');
+  await type('bel');
   await wait(499);
   expect(paths).toEqual([]);
   await wait(1);
@@ -64,8 +64,8 @@ test.each([
   ['a slash', 'AC/DC', '/search/AC%2FDC?limit=10&offset=0'],
   ['blanks around a word', ' bell ', '/search/%20bell%20?limit=10&offset=0'],
 ])('a text with %s is sent as typed, as one path segment', async (_name, text, path) => {
-  const { paths } = openSearch();
-  type(text);
+  const { paths } = await openSearch();
+  await type(text);
   await wait(500);
   expect(paths).toEqual([path]);
 });
@@ -73,10 +73,10 @@ test.each([
 test.each(['.', '..'])(
   '%j, which no path can carry, finds nothing and asks nothing',
   async (text) => {
-    const { paths } = openSearch();
-    type('bel');
+    const { paths } = await openSearch();
+    await type('bel');
     await wait(500);
-    type(text);
+    await type(text);
     await wait(500);
     expect(paths).toEqual(['/search/bel?limit=10&offset=0']);
     expect(screen.queryByText('tone number 1')).toBeNull();
@@ -87,8 +87,8 @@ test.each(['.', '..'])(
 
 test('the search key closes the keyboard and sends nothing', async () => {
   const dismiss = jest.spyOn(Keyboard, 'dismiss');
-  const { paths } = openSearch();
-  fireEvent(field(), 'submitEditing');
+  const { paths } = await openSearch();
+  await fireEvent(field(), 'submitEditing');
   await wait(1000);
   expect(dismiss).toHaveBeenCalled();
   expect(paths).toEqual([]);
@@ -103,52 +103,52 @@ test('while the hint would show, a running search spins instead', async () => {
         answered = () => resolve({ data: { data: wireRingtones(10) } });
       }),
   ) as unknown as typeof catalogue.api.get;
-  renderWithStore(<SearchScreen />, catalogue.api);
-  type('bell');
+  await renderWithStore(<SearchScreen />, catalogue.api);
+  await type('bell');
   await wait(500);
   expect(screen.queryByText('Search For Ringtones')).toBeNull();
-  expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(true);
+  expect(screen.getByTestId('ringtone-list-refresh').props.refreshing).toBe(true);
   await act(async () => answered?.());
   expect(screen.getByText('tone number 1')).toBeOnTheScreen();
 });
 
 describe('after a search', () => {
   async function searched() {
-    const opened = openSearch((path) => ({
+    const opened = await openSearch((path) => ({
       data: wireRingtones(path.includes('offset=0') ? 10 : 14, path.includes('offset=0') ? 1 : 11),
     }));
-    type('bell');
+    await type('bell');
     await wait(500);
     return opened;
   }
 
   test('paging asks within the remembered text', async () => {
     const { paths } = await searched();
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
     await wait(0);
     expect(paths).toEqual(['/search/bell?limit=10&offset=0', '/search/bell?limit=14&offset=10']);
   });
 
   test('clearing the field asks nothing and keeps the results; the list then pages nothing', async () => {
     const { paths } = await searched();
-    type('');
+    await type('');
     await wait(500);
     expect(screen.getByText('tone number 1')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
     await wait(0);
     expect(paths).toEqual(['/search/bell?limit=10&offset=0']);
   });
 
   test('a search screen opened again shows the last results and pages nothing until a text settles', async () => {
     const { paths, store, unmount } = await searched();
-    unmount();
-    render(
+    await unmount();
+    await render(
       <Provider store={store}>
         <SearchScreen />
       </Provider>,
     );
     expect(screen.getByText('tone number 1')).toBeOnTheScreen();
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
     await wait(0);
     expect(paths).toHaveLength(1);
   });
@@ -159,8 +159,8 @@ test('a failed search shows its failure in place of the hint', async () => {
   catalogue.api.get = jest.fn(async () => {
     throw connectionLost();
   }) as unknown as typeof catalogue.api.get;
-  renderWithStore(<SearchScreen />, catalogue.api);
-  type('bell');
+  await renderWithStore(<SearchScreen />, catalogue.api);
+  await type('bell');
   await wait(500);
   expect(screen.getByText('Connection: The catalogue could not be reached')).toBeOnTheScreen();
   expect(screen.queryByText('Search For Ringtones')).toBeNull();
@@ -173,7 +173,7 @@ describe('when the connection returns', () => {
   const NEXT = '/search/bell?limit=14&offset=10';
 
   /** A search screen whose catalogue fails `failing` paths with `failure` until let go. */
-  function flakySearch(failing: (path: string) => boolean, failure: Error) {
+  async function flakySearch(failing: (path: string) => boolean, failure: Error) {
     let down = true;
     const catalogue = fakeCatalogue();
     catalogue.api.get = jest.fn(async (path: string) => {
@@ -181,7 +181,7 @@ describe('when the connection returns', () => {
       if (down && failing(path)) throw failure;
       return { data: { data: wireRingtones(path.includes('offset=0') ? 10 : 14) } };
     }) as unknown as typeof catalogue.api.get;
-    const view = renderWithStore(<SearchScreen />, catalogue.api);
+    const view = await renderWithStore(<SearchScreen />, catalogue.api);
     return { ...view, paths: catalogue.paths, comeBack: () => (down = false) };
   }
 
@@ -194,8 +194,8 @@ describe('when the connection returns', () => {
     ['a search that failed offline is sent again', connectionLost(), [BELL, BELL]],
     ['a search the catalogue refused waits', statusRefused(500), [BELL]],
   ])('%s', async (_case, failure, asked) => {
-    const { paths, comeBack } = flakySearch(() => true, failure);
-    type('bell');
+    const { paths, comeBack } = await flakySearch(() => true, failure);
+    await type('bell');
     await wait(500);
     comeBack();
     await goesOffAndOn();
@@ -205,12 +205,12 @@ describe('when the connection returns', () => {
   });
 
   test('"Try again" still asks, and the connection coming back meanwhile adds nothing', async () => {
-    const { paths, comeBack } = flakySearch(() => true, connectionLost());
-    type('bell');
+    const { paths, comeBack } = await flakySearch(() => true, connectionLost());
+    await type('bell');
     await wait(500);
     comeBack();
     // The pull's request is under way when the news comes.
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await connectivityTurns(true);
     await wait(0);
     expect(paths).toEqual([BELL, '/search/bell?limit=14&offset=0']);
@@ -218,10 +218,10 @@ describe('when the connection returns', () => {
   });
 
   test('a next page that failed offline is asked again, the results kept', async () => {
-    const { paths, store, comeBack } = flakySearch((path) => path === NEXT, connectionLost());
-    type('bell');
+    const { paths, store, comeBack } = await flakySearch((path) => path === NEXT, connectionLost());
+    await type('bell');
     await wait(500);
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
     await wait(0);
     expect(store.getState().searchScreen.data).toHaveLength(10);
     comeBack();
@@ -234,7 +234,7 @@ describe('when the connection returns', () => {
 
 describe('a text that settles while a search runs', () => {
   /** A catalogue that answers each request only when the test lets it go, in any order. */
-  function heldCatalogue() {
+  async function heldCatalogue() {
     const catalogue = fakeCatalogue();
     const held = new Map<string, () => void>();
     catalogue.api.get = jest.fn(
@@ -248,7 +248,7 @@ describe('a text that settles while a search runs', () => {
           held.set(path, () => resolve({ data: { data: wireRingtones(offset ? 14 : 10, first) } }));
         }),
     ) as unknown as typeof catalogue.api.get;
-    renderWithStore(<SearchScreen />, catalogue.api);
+    await renderWithStore(<SearchScreen />, catalogue.api);
     const release = (path: string) => act(async () => held.get(path)?.());
     return { paths: catalogue.paths, release };
   }
@@ -263,10 +263,10 @@ describe('a text that settles while a search runs', () => {
       );
 
   test('is sent when that search ends, and only its results show', async () => {
-    const { paths, release } = heldCatalogue();
-    type('bell');
+    const { paths, release } = await heldCatalogue();
+    await type('bell');
     await wait(500);
-    type('phone');
+    await type('phone');
     await wait(500);
     expect(paths).toEqual([BELL]);
 
@@ -280,16 +280,16 @@ describe('a text that settles while a search runs', () => {
   });
 
   test('after a further page: nothing more is asked for the older text, and its pages are not kept', async () => {
-    const { paths, release } = heldCatalogue();
-    type('bell');
+    const { paths, release } = await heldCatalogue();
+    await type('bell');
     await wait(500);
     await release(BELL);
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
     await wait(0);
-    type('phone');
+    await type('phone');
     await wait(500);
-    fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
-    fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh');
+    await fireEvent(screen.getByTestId('ringtone-list'), 'endReached');
+    await fireEvent(screen.getByTestId('ringtone-list-refresh'), 'refresh');
     await wait(0);
     const further = '/search/bell?limit=14&offset=10';
     expect(paths).toEqual([BELL, further]);
@@ -301,12 +301,12 @@ describe('a text that settles while a search runs', () => {
   });
 
   test('is dropped when an empty text settles after it', async () => {
-    const { paths, release } = heldCatalogue();
-    type('bell');
+    const { paths, release } = await heldCatalogue();
+    await type('bell');
     await wait(500);
-    type('phone');
+    await type('phone');
     await wait(500);
-    type('');
+    await type('');
     await wait(500);
     await release(BELL);
     await wait(0);

@@ -47,8 +47,8 @@ export function fakeCatalogue(
 }
 
 /** Renders `ui` under a fresh store whose operations reach `api`. */
-export function renderWithStore(ui: ReactElement, api: HttpClient) {
+export async function renderWithStore(ui: ReactElement, api: HttpClient) {
   const store = createAppStore({ api });
-  const view = render(<Provider store={store}>{ui}</Provider>);
+  const view = await render(<Provider store={store}>{ui}</Provider>);
   return { store, ...view };
 }

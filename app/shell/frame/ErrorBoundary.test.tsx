@@ -21,8 +21,8 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-test('a drawing error shows the message in place of the content; the rest keeps drawing', () => {
-  render(
+test('a drawing error shows the message in place of the content; the rest keeps drawing', async () => {
+  await render(
     <>
       <ErrorBoundary>
         <Fragile />
@@ -35,25 +35,25 @@ test('a drawing error shows the message in place of the content; the rest keeps 
   expect(screen.getByText('the band')).toBeOnTheScreen();
 });
 
-test('"Try again" mounts the content afresh, and fails again as long as it cannot draw', () => {
-  render(
+test('"Try again" mounts the content afresh, and fails again as long as it cannot draw', async () => {
+  await render(
     <ErrorBoundary>
       <Fragile />
     </ErrorBoundary>,
   );
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText('Something went wrong')).toBeOnTheScreen();
 
   drawing.broken = false;
   const mountsBefore = drawing.mounts;
-  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(screen.getByText(`drawn on mount ${mountsBefore + 1}`)).toBeOnTheScreen();
   expect(screen.queryByText('Something went wrong')).toBeNull();
 });
 
-test('content that draws is shown as it is', () => {
+test('content that draws is shown as it is', async () => {
   drawing.broken = false;
-  render(
+  await render(
     <ErrorBoundary>
       <Fragile />
     </ErrorBoundary>,

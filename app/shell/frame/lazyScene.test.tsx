@@ -16,12 +16,12 @@ const drawn = (Scene: ComponentType<Props>) => (
 );
 
 // React's retry once the code arrives is its own; the browser tests open scenes through it.
-test('draws the fallback while the code is on its way, asking for it once', () => {
+test('draws the fallback while the code is on its way, asking for it once', async () => {
   const load = jest.fn(() => new Promise<typeof Greeting>(() => undefined));
   const scene = lazyScene(load);
   // React warns on the console of a suspension that outlives the test; here it is the point.
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  render(drawn(scene.Scene));
+  await render(drawn(scene.Scene));
   expect(screen.getByText('waiting')).toBeOnTheScreen();
   expect(screen.queryByText('hello Ada')).toBeNull();
   scene.preload();
@@ -34,7 +34,7 @@ test('once preloaded it draws at once and loads only once', async () => {
   const first = scene.preload();
   expect(scene.preload()).toBe(first);
   await first;
-  render(drawn(scene.Scene));
+  await render(drawn(scene.Scene));
   expect(screen.getByText('hello Ada')).toBeOnTheScreen();
   expect(load).toHaveBeenCalledTimes(1);
 });

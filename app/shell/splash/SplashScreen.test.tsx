@@ -20,38 +20,38 @@ function keepRealDurations(): void {
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
 }
 
-test('shows the 200×200 logo at rest and hands over after two passes, not before', () => {
+test('shows the 200×200 logo at rest and hands over after two passes, not before', async () => {
   keepRealDurations();
   const onAnimationComplete = jest.fn();
-  render(<SplashScreen onAnimationComplete={onAnimationComplete} />);
+  await render(<SplashScreen onAnimationComplete={onAnimationComplete} />);
   const logo = StyleSheet.flatten(screen.getByTestId('splash-logo').props.style);
   expect([logo.width, logo.height]).toEqual([200, 200]);
   expect(logo.transform).toEqual([{ scale: 0.85 }]);
 
-  advance(780);
+  await advance(780);
   expect(onAnimationComplete).not.toHaveBeenCalled();
-  advance(1540 - 780);
+  await advance(1540 - 780);
   expect(onAnimationComplete).not.toHaveBeenCalled();
-  advance(60);
+  await advance(60);
   expect(onAnimationComplete).toHaveBeenCalledTimes(1);
 
-  advance(5000);
+  await advance(5000);
   expect(onAnimationComplete).toHaveBeenCalledTimes(1);
 });
 
-test('every move runs on the native driver on Android', () => {
+test('every move runs on the native driver on Android', async () => {
   const timing = jest.spyOn(Animated, 'timing');
-  render(<SplashScreen onAnimationComplete={() => {}} />);
+  await render(<SplashScreen onAnimationComplete={() => {}} />);
   expect(timing).toHaveBeenCalledTimes(8);
   for (const [, config] of timing.mock.calls) expect(config.useNativeDriver).toBe(true);
 });
 
-test('a splash taken away before its end does not hand over', () => {
+test('a splash taken away before its end does not hand over', async () => {
   keepRealDurations();
   const onAnimationComplete = jest.fn();
-  const { unmount } = render(<SplashScreen onAnimationComplete={onAnimationComplete} />);
-  advance(1000);
-  unmount();
-  advance(5000);
+  const { unmount } = await render(<SplashScreen onAnimationComplete={onAnimationComplete} />);
+  await advance(1000);
+  await unmount();
+  await advance(5000);
   expect(onAnimationComplete).not.toHaveBeenCalled();
 });

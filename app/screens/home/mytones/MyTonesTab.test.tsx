@@ -17,6 +17,7 @@ import { NotOwnFileFailure, removeFile } from '@/platform/files';
 import { showToast } from '@/platform/toast';
 import { makeRingtone } from '@/screens/testing/ringtones';
 import { navigator } from '@/shell/navigator';
+import { nth } from '@/testing/elements';
 
 import { MyTonesTab } from './MyTonesTab';
 
@@ -54,12 +55,14 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 async function showTab() {
-  render(<MyTonesTab />);
+  await render(<MyTonesTab />);
   await act(async () => undefined);
   // The list draws a screenful first, then more while its content is shorter than the window.
   const list = screen.getByTestId('my-tones');
-  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } } });
-  fireEvent(list, 'contentSizeChange', 360, 300);
+  await fireEvent(list, 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 800 } },
+  });
+  await fireEvent(list, 'contentSizeChange', 360, 300);
   for (let batch = 0; batch < 4; batch += 1) {
     await act(async () => {
       jest.runOnlyPendingTimers();
@@ -108,9 +111,10 @@ describe('My Tones', () => {
     // The alarm is a file of ringtone 2, kept as a favourite; the ringtone is the download.
     expect(screen.getAllByText('Your alarm')).toHaveLength(1);
     expect(screen.getAllByText('Your ringtone')).toHaveLength(1);
-    // The mark lies inside the card's control, which a reader names by the texts it holds.
+    // The mark lies inside the card's control, which a reader names by the texts it holds,
+    // the title first.
     const marksIn = (title: string) =>
-      within(screen.getByRole('button', { name: title }))
+      within(screen.getByRole('button', { name: new RegExp(`^${title} `) }))
         .queryAllByText(/^Your /)
         .map((mark) => mark.props.children);
     expect(['tone number 3', 'tone number 2', 'tone number 1'].map(marksIn)).toEqual([
@@ -119,7 +123,7 @@ describe('My Tones', () => {
       [],
     ]);
 
-    fireEvent.press(screen.getAllByTestId('ringtone-card')[2]);
+    await fireEvent.press(nth(screen.getAllByTestId('ringtone-card'), 2));
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 3 });
   });
 
@@ -139,7 +143,7 @@ describe('My Tones', () => {
 describe('a file found without a record', () => {
   const deleteEntries = jest.mocked(QeldAndroidSystemSettings.deleteToneEntries);
   const pressDelete = async () => {
-    fireEvent.press(screen.getByRole('button', { name: 'Delete ringing.mp3' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Delete ringing.mp3' }));
     await act(async () => undefined);
   };
 

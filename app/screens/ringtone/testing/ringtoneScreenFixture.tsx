@@ -100,9 +100,9 @@ export function prepareEachTest(): void {
   });
 }
 
-export function openScreen(id: RingtoneId) {
+export async function openScreen(id: RingtoneId) {
   const store = createAppStore({ api: catalogue.api });
-  const view = render(
+  const view = await render(
     <Provider store={store}>
       <RingtoneScreen {...props(id)} />
     </Provider>,
