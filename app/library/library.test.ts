@@ -5,6 +5,7 @@ import { makeRingtone } from '@/screens/testing/ringtones';
 import {
   addDownload,
   addRecent,
+  downloadOf,
   getLibrary,
   isFavourite,
   keptRecord,
@@ -70,6 +71,22 @@ describe('the library', () => {
     await removeDownload('7-Tone.mp3');
     await relaunch();
     expect(getLibrary().downloads).toEqual([]);
+  });
+
+  it.each([
+    ['a leading zero', '0900-Lazy Pulse.mp3', '0900', 900],
+    [
+      'more digits than a number holds',
+      '9007199254740993-Big.mp3',
+      '9007199254740993',
+      9007199254740992,
+    ],
+  ])('matches the id in a file name (%s) as the text it is', async (_case, name, id, near) => {
+    await addDownload({ name, path: `/x/${name}`, humanPath: `Sorvelle/${name}`, ringtone: null });
+    expect(downloadOf(getLibrary(), id)?.name).toBe(name);
+    expect(keptRecord(getLibrary(), id)?.id).toBe(id);
+    expect(downloadOf(getLibrary(), near)).toBeNull();
+    expect(keptRecord(getLibrary(), near)).toBeNull();
   });
 
   it('stores each list under its versioned key', async () => {

@@ -1,6 +1,7 @@
 import type { Ringtone, RingtoneId } from '@/api/records';
 
-import { readLists, type ListName, writeList } from './storage';
+import { EMPTY_LISTS, readLists, type ListName, type StoredLists, writeList } from './storage';
+import { ListNotStoredError, listNotStoredText } from './storeFailure';
 import { type DownloadedTone, type Library, RECENT_LIMIT, type TonesInUse } from './types';
 
 // What the person keeps on the phone, held in memory for the screens and written
@@ -21,6 +22,12 @@ let library: Library = EMPTY_LIBRARY;
 const listeners = new Set<() => void>();
 let loading: Promise<void> | null = null;
 let writes: Promise<void> = Promise.resolve();
+// What the store holds of each list, to go back to when it refuses a change.
+let stored: StoredLists = EMPTY_LISTS;
+// Lists of what is on the phone (a written file) that the store refused: they stay as
+// they are in memory, and go with the next change.
+const unsaved = new Set<ListName>();
+const RECORDS_OF_FILES: ReadonlySet<ListName> = new Set(['downloads']);
 
 export function getLibrary(): Library {
   return library;
@@ -36,16 +43,45 @@ function update(change: Partial<Library>): void {
   for (const listener of listeners) listener();
 }
 
-function persist(name: ListName): void {
+/**
+ * Stores the list as it stands. A list the store refuses goes back to what is stored and
+ * the change fails with a text for the person, unless it records a file the phone has:
+ * that one is kept and tried again with the next change.
+ */
+function persist(name: ListName): Promise<void> {
   const entries = library[name];
-  writes = writes
-    .then(() => writeList(name, entries))
-    .catch((failure) => console.warn(`My Tones: the ${name} list was not stored`, failure));
+  const done = writes.then(async () => {
+    for (const other of unsaved) if (other !== name) await storeList(other, library[other]);
+    await storeList(name, entries);
+  });
+  writes = done.catch(() => undefined);
+  return done;
+}
+
+async function storeList<N extends ListName>(name: N, entries: StoredLists[N]): Promise<void> {
+  try {
+    await writeList(name, entries);
+    stored = { ...stored, [name]: entries };
+    unsaved.delete(name);
+  } catch (failure) {
+    console.warn(`My Tones: the ${name} list was not stored`, failure);
+    if (RECORDS_OF_FILES.has(name)) {
+      unsaved.add(name);
+      return;
+    }
+    // A later change of the list is on its way, and carries this one: it tells.
+    if (library[name] !== entries) return;
+    update({ [name]: stored[name] });
+    throw new ListNotStoredError(listNotStoredText(name, failure));
+  }
 }
 
 /** Reads the stored lists once per run; every change waits for it. */
 export function loadLibrary(): Promise<void> {
-  loading ??= readLists().then((lists) => update({ ...lists, loaded: true }));
+  loading ??= readLists().then((lists) => {
+    stored = lists;
+    update({ ...lists, loaded: true });
+  });
   return loading;
 }
 
@@ -54,6 +90,8 @@ export function resetLibrary(): void {
   library = EMPTY_LIBRARY;
   loading = null;
   writes = Promise.resolve();
+  stored = EMPTY_LISTS;
+  unsaved.clear();
   for (const listener of listeners) listener();
 }
 
@@ -96,11 +134,24 @@ export function fileIdOf(name: string): string | null {
   return FILE_NAME.exec(name)?.[1] ?? null;
 }
 
-/** What a file found without a record shows: its id and title read from its name. */
+/** What a file found without a record shows: its id, as written, and title read from its name. */
 export function recordOfFile(name: string): Ringtone | null {
   const [, id, title = ''] = FILE_NAME.exec(name) ?? [];
   if (id === undefined) return null;
-  return { id: Number(id), title, seo_title: title, public_url: '', stream_url: '' };
+  return { id, title, seo_title: title, public_url: '', stream_url: '' };
+}
+
+/** The record some list keeps for the id in a file's name, matched as written. */
+export function recordForFile(state: Library, name: string): Ringtone | null {
+  const id = fileIdOf(name);
+  if (id === null) return null;
+  const matches = (ringtone: Ringtone | null) => ringtone !== null && String(ringtone.id) === id;
+  return (
+    state.favourites.find((kept) => matches(kept.ringtone))?.ringtone ??
+    state.recent.find((kept) => matches(kept.ringtone))?.ringtone ??
+    state.downloads.find((kept) => matches(kept.ringtone))?.ringtone ??
+    null
+  );
 }
 
 /** Adds the ringtone to the favourites, or takes it out; answers whether it is one now. */
@@ -110,7 +161,7 @@ export async function toggleFavourite(ringtone: Ringtone): Promise<boolean> {
   const others = library.favourites.filter((kept) => !sameId(kept.ringtone.id, ringtone.id));
   const adding = others.length === library.favourites.length;
   update({ favourites: adding ? [{ ringtone, at: Date.now() }, ...others] : others });
-  persist('favourites');
+  await persist('favourites');
   return adding;
 }
 
@@ -123,7 +174,7 @@ export async function addRecent(ringtone: Ringtone): Promise<void> {
   await loadLibrary();
   const others = library.recent.filter((kept) => !sameId(kept.ringtone.id, ringtone.id));
   update({ recent: [{ ringtone, at: Date.now() }, ...others].slice(0, RECENT_LIMIT) });
-  persist('recent');
+  await persist('recent');
 }
 
 /** A file the app has just written for the ringtone; it replaces an entry of that name. */
@@ -131,19 +182,19 @@ export async function addDownload(entry: Omit<DownloadedTone, 'at'>): Promise<vo
   await loadLibrary();
   const others = library.downloads.filter((kept) => kept.name !== entry.name);
   update({ downloads: [{ ...entry, at: Date.now() }, ...others] });
-  persist('downloads');
+  await persist('downloads');
 }
 
 export async function replaceDownloads(downloads: DownloadedTone[]): Promise<void> {
   await loadLibrary();
   update({ downloads });
-  persist('downloads');
+  await persist('downloads');
 }
 
 export async function removeDownload(name: string): Promise<void> {
   await loadLibrary();
   update({ downloads: library.downloads.filter((kept) => kept.name !== name) });
-  persist('downloads');
+  await persist('downloads');
 }
 
 let readTonesInUse: (() => Promise<void>) | null = null;

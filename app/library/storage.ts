@@ -91,7 +91,7 @@ export async function migrate(
   return true;
 }
 
-const EMPTY: StoredLists = { favourites: [], downloads: [], recent: [] };
+export const EMPTY_LISTS: StoredLists = { favourites: [], downloads: [], recent: [] };
 
 async function readList<T>(
   store: KeyValueStore,
@@ -113,10 +113,10 @@ async function readList<T>(
 /** Every list as stored; whatever cannot be read or trusted reads as empty. */
 export async function readLists(store: KeyValueStore = deviceStore): Promise<StoredLists> {
   try {
-    if (!(await migrate(store))) return EMPTY;
+    if (!(await migrate(store))) return EMPTY_LISTS;
   } catch (failure) {
     reportOnce(VERSION_KEY, `a migration that failed (${String(failure)})`);
-    return EMPTY;
+    return EMPTY_LISTS;
   }
   const [favourites, downloads, recent] = await Promise.all([
     readList(store, LIST_KEYS.favourites, decodeKept),

@@ -5,7 +5,9 @@ import { Glyph } from '@/components/icons/Glyph';
 import { toggleButtonProps } from '@/components/toggleButton';
 import { trackEvent } from '@/config/analytics';
 import { isFavourite, toggleFavourite } from '@/library/library';
+import { failureText } from '@/library/storeFailure';
 import { useLibrary } from '@/library/useLibrary';
+import { showToast } from '@/platform/toast';
 import { COLOR_DANGER_600, COLOR_PRIMARY_700 } from '@/theme/palette';
 
 import { ROUND_BUTTON_HIT_SLOP, roundButtonStyles } from './roundButton';
@@ -18,9 +20,8 @@ export function HeartButton({ ringtone }: HeartButtonProps) {
   const onPress = () => {
     toggleFavourite(ringtone)
       .then((added) => trackEvent(added ? 'favourite_added' : 'favourite_removed', ringtone))
-      .catch(() => {
-        // Kept in memory for this run; storing it is reported in the log.
-      });
+      // The heart is back as stored; the person hears why.
+      .catch((failure: unknown) => showToast(failureText(failure), 'long'));
   };
   return (
     <Pressable

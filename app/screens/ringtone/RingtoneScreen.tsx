@@ -11,6 +11,7 @@ import { trackEvent, trackScreen } from '@/config/analytics';
 import { createInterstitialAd } from '@/config/interstitial';
 import { keptTonePath } from '@/library/folder';
 import { addRecent, downloadOf, keptRecord } from '@/library/library';
+import { failureText } from '@/library/storeFailure';
 import type { DownloadedTone } from '@/library/types';
 import { useLibrary } from '@/library/useLibrary';
 import { Player } from '@/media/player/Player';
@@ -20,6 +21,7 @@ import { ErrorBox } from '@/screens/ringtone/ErrorBox';
 import { handedRingtone } from '@/screens/ringtone/handedRingtone';
 import { RelatedRingtones } from '@/screens/ringtone/RelatedRingtones';
 import { TitleBlock } from '@/screens/ringtone/TitleBlock';
+import { showToast } from '@/platform/toast';
 import type { SceneProps } from '@/shell/routes';
 import { type AppState, oneRingtone, type RingtoneSlice, useAppDispatch } from '@/store';
 import { COLOR_PRIMARY_100, COLOR_PRIMARY_800 } from '@/theme/palette';
@@ -35,7 +37,7 @@ function reportOpened(ringtone: Ringtone): void {
   // An id or title the catalogue left out reads as empty, not as "undefined".
   trackScreen(`ringtone-${ringtone.id ?? ''}-${ringtone.title}-screen`, 'RingtoneActivity');
   trackEvent('ringtone_opened', ringtone);
-  void addRecent(ringtone);
+  addRecent(ringtone).catch((failure: unknown) => showToast(failureText(failure), 'long'));
 }
 
 export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {

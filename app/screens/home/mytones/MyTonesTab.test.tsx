@@ -127,6 +127,32 @@ describe('My Tones', () => {
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 3 });
   });
 
+  test.each([
+    ['a leading zero', '0900-Lazy Pulse.mp3'],
+    ['more digits than a number holds', '9007199254740993-Big.mp3'],
+  ])(
+    'a file whose id (%s) no record has as written is a file card with Delete',
+    async (_case, name) => {
+      await toggleFavourite(makeRingtone(900));
+      await toggleFavourite(makeRingtone(9007199254740992));
+      await addDownload(file(name, null));
+      await showTab();
+      expect(within(screen.getByTestId('file-card')).getByText(name)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Delete ${name}` })).toBeOnTheScreen();
+      expect(titles()).toEqual(['tone number 9007199254740992', 'tone number 900']);
+    },
+  );
+
+  test('a file found without a record shows the record kept for its id, and opens it', async () => {
+    await toggleFavourite(makeRingtone(12));
+    await addDownload(file('12-Song.mp3', null));
+    await showTab();
+    expect(screen.queryByTestId('file-card')).toBeNull();
+    expect(titles()).toEqual(['tone number 12', 'tone number 12']);
+    await fireEvent.press(nth(screen.getAllByTestId('ringtone-card'), 1));
+    expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 12 });
+  });
+
   test('a stored value that is damaged shows as an empty section, the others as kept', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await AsyncStorage.multiSet([

@@ -1,5 +1,5 @@
 import type { Ringtone } from '@/api/records';
-import { recordOfFile } from '@/library/library';
+import { recordForFile } from '@/library/library';
 import type { DownloadedTone, Library } from '@/library/types';
 
 /**
@@ -43,7 +43,8 @@ export function toneSections(library: Library): ToneSection[] {
       data: rowsOf(
         library.downloads.map((tone) => ({
           key: `download:${tone.name}`,
-          ringtone: tone.ringtone ?? recordOfFile(tone.name),
+          // A file no list has a record for is shown as the file it is.
+          ringtone: tone.ringtone ?? recordForFile(library, tone.name),
           download: tone,
         })),
       ),
