@@ -1,7 +1,7 @@
 import type { Ringtone } from '@/api/records';
 
 import { isToneFileName } from './reconcile';
-import type { DownloadedTone, KeptRingtone } from './types';
+import type { ContactTone, DownloadedTone, KeptRingtone } from './types';
 
 // What the device hands back may be anything: an older build's shape, a half-written
 // value, another app's key. Each reader answers the entries it can trust and says
@@ -49,6 +49,15 @@ function downloadOf(value: unknown): DownloadedTone | null {
   return { name, path, humanPath, ringtone, at };
 }
 
+function contactOf(value: unknown): ContactTone | null {
+  if (!isFields(value)) return null;
+  const { uri, name, file } = value;
+  const at = timeOf(value.at);
+  if (typeof uri !== 'string' || uri === '' || typeof name !== 'string') return null;
+  if (typeof file !== 'string' || !isToneFileName(file) || at === null) return null;
+  return { uri, name, file, at };
+}
+
 function decodeList<T>(text: string | null, entryOf: (value: unknown) => T | null): Decoded<T> {
   if (text === null) return { entries: [], damaged: false };
   let value: unknown;
@@ -68,3 +77,4 @@ function decodeList<T>(text: string | null, entryOf: (value: unknown) => T | nul
 
 export const decodeKept = (text: string | null) => decodeList(text, keptOf);
 export const decodeDownloads = (text: string | null) => decodeList(text, downloadOf);
+export const decodeContacts = (text: string | null) => decodeList(text, contactOf);

@@ -15,7 +15,7 @@ import {
   settled,
   toggleFavourite,
 } from './library';
-import { LIST_KEYS, VERSION_KEY } from './storage';
+import { LIBRARY_VERSION, LIST_KEYS, VERSION_KEY } from './storage';
 import { RECENT_LIMIT } from './types';
 
 beforeEach(async () => {
@@ -92,7 +92,7 @@ describe('the library', () => {
   it('stores each list under its versioned key', async () => {
     await toggleFavourite(makeRingtone(4));
     await settled();
-    expect(await AsyncStorage.getItem(VERSION_KEY)).toBe('1');
+    expect(await AsyncStorage.getItem(VERSION_KEY)).toBe(String(LIBRARY_VERSION));
     expect(JSON.parse((await AsyncStorage.getItem(LIST_KEYS.favourites)) ?? '[]')).toEqual([
       { ringtone: makeRingtone(4), at: expect.any(Number) },
     ]);

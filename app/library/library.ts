@@ -2,7 +2,13 @@ import type { Ringtone, RingtoneId } from '@/api/records';
 
 import { EMPTY_LISTS, readLists, type ListName, type StoredLists, writeList } from './storage';
 import { ListNotStoredError, listNotStoredText } from './storeFailure';
-import { type DownloadedTone, type Library, RECENT_LIMIT, type TonesInUse } from './types';
+import {
+  type ContactTone,
+  type DownloadedTone,
+  type Library,
+  RECENT_LIMIT,
+  type TonesInUse,
+} from './types';
 
 // What the person keeps on the phone, held in memory for the screens and written
 // through to the device's store. Each change writes the whole list it changed; the
@@ -15,6 +21,7 @@ const EMPTY_LIBRARY: Library = {
   favourites: [],
   downloads: [],
   recent: [],
+  contacts: [],
   tonesInUse: NO_TONES_IN_USE,
 };
 
@@ -27,7 +34,7 @@ let stored: StoredLists = EMPTY_LISTS;
 // Lists of what is on the phone (a written file) that the store refused: they stay as
 // they are in memory, and go with the next change.
 const unsaved = new Set<ListName>();
-const RECORDS_OF_FILES: ReadonlySet<ListName> = new Set(['downloads']);
+const RECORDS_OF_FILES: ReadonlySet<ListName> = new Set(['downloads', 'contacts']);
 
 export function getLibrary(): Library {
   return library;
@@ -191,10 +198,22 @@ export async function replaceDownloads(downloads: DownloadedTone[]): Promise<voi
   await persist('downloads');
 }
 
+/** A file deleted: its entry goes, and so do the contacts it rang for. */
 export async function removeDownload(name: string): Promise<void> {
   await loadLibrary();
-  update({ downloads: library.downloads.filter((kept) => kept.name !== name) });
+  const contacts = library.contacts.filter((contact) => contact.file !== name);
+  const hadContacts = contacts.length !== library.contacts.length;
+  update({ downloads: library.downloads.filter((kept) => kept.name !== name), contacts });
   await persist('downloads');
+  if (hadContacts) await persist('contacts');
+}
+
+/** A contact the app has just given the file; it replaces what the contact had. */
+export async function addContactTone(entry: Omit<ContactTone, 'at'>): Promise<void> {
+  await loadLibrary();
+  const others = library.contacts.filter((contact) => contact.uri !== entry.uri);
+  update({ contacts: [{ ...entry, at: Date.now() }, ...others] });
+  await persist('contacts');
 }
 
 let readTonesInUse: (() => Promise<void>) | null = null;

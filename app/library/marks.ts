@@ -1,6 +1,6 @@
 import type { RingtoneId } from '@/api/records';
 
-import type { Library, ToneKind } from './types';
+import type { ContactTone, Library, ToneKind } from './types';
 
 export const MARK_TEXTS: Record<ToneKind, string> = {
   ringtone: 'Your ringtone',
@@ -33,10 +33,34 @@ export function kindsHeldByRingtone(library: Library, id: RingtoneId): ToneKind[
   return KINDS.filter((kind) => library.tonesInUse[kind]?.startsWith(prefix) ?? false);
 }
 
+/** The contacts the app gave the file, newest first. */
+export function contactsOfFile(library: Library, fileName: string): ContactTone[] {
+  const name = toneName(fileName);
+  return library.contacts.filter((contact) => toneName(contact.file) === name);
+}
+
+/** The contacts the app gave a file of the ringtone. */
+export function contactsOfRingtone(library: Library, id: RingtoneId): ContactTone[] {
+  const prefix = `${String(id)}-`;
+  return library.contacts.filter((contact) => contact.file.startsWith(prefix));
+}
+
+/** "Your ringtone" and the like, then "Anna Berg's ringtone" for each contact. */
+export function markTexts(kinds: readonly ToneKind[], contacts: readonly ContactTone[] = []) {
+  return [
+    ...kinds.map((kind) => MARK_TEXTS[kind]),
+    ...contacts.map((contact) => `${contact.name}'s ringtone`),
+  ];
+}
+
 const MARK_SEPARATOR = ' · ';
 
-export function markText(kinds: readonly ToneKind[]): string | null {
-  return kinds.length === 0 ? null : kinds.map((kind) => MARK_TEXTS[kind]).join(MARK_SEPARATOR);
+export function markText(
+  kinds: readonly ToneKind[],
+  contacts: readonly ContactTone[] = [],
+): string | null {
+  const texts = markTexts(kinds, contacts);
+  return texts.length === 0 ? null : texts.join(MARK_SEPARATOR);
 }
 
 /** Each kind's mark in a mark text, as each is drawn and spoken. */

@@ -5,6 +5,7 @@ import { makeRingtone } from '@/screens/testing/ringtones';
 import {
   deviceStore,
   forgetReports,
+  LIBRARY_VERSION,
   LIST_KEYS,
   migrate,
   type KeyValueStore,
@@ -99,7 +100,12 @@ describe('reading the stored lists', () => {
         return key === VERSION_KEY ? '1' : null;
       },
     };
-    await expect(readLists(broken)).resolves.toEqual({ favourites: [], downloads: [], recent: [] });
+    await expect(readLists(broken)).resolves.toEqual({
+      favourites: [],
+      downloads: [],
+      recent: [],
+      contacts: [],
+    });
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });
@@ -122,7 +128,7 @@ describe('migration', () => {
 
   it('marks a phone that kept nothing yet as the current version', async () => {
     await readLists();
-    expect(await AsyncStorage.getItem(VERSION_KEY)).toBe('1');
+    expect(await AsyncStorage.getItem(VERSION_KEY)).toBe(String(LIBRARY_VERSION));
   });
 
   it('runs each step from the stored version up, in order, recording each version reached', async () => {
@@ -157,6 +163,35 @@ describe('migration', () => {
     expect(memory.values[VERSION_KEY]).toBe('1');
   });
 
+  it('moves the lists version 1 kept to their new keys, and starts the contacts empty', async () => {
+    const v1 = '@SV:library:v1:';
+    await store({
+      [VERSION_KEY]: '1',
+      [`${v1}favourites`]: JSON.stringify([kept(1)]),
+      [`${v1}recent`]: JSON.stringify([kept(2)]),
+    });
+    const lists = await readLists();
+    expect(lists.favourites.map((entry) => entry.ringtone.id)).toEqual([1]);
+    expect(lists.recent.map((entry) => entry.ringtone.id)).toEqual([2]);
+    expect(lists.contacts).toEqual([]);
+    expect(await AsyncStorage.getItem(VERSION_KEY)).toBe('2');
+    expect(await AsyncStorage.getItem(`${v1}favourites`)).toBeNull();
+  });
+
+  it('reads the contacts it can trust', async () => {
+    const contact = { uri: 'content://contacts/1', name: 'Anna Berg', file: '7-Song.mp3', at: 3 };
+    await store({
+      [VERSION_KEY]: '2',
+      [LIST_KEYS.contacts]: JSON.stringify([
+        contact,
+        { ...contact, uri: '' },
+        { ...contact, file: '../secret.mp3' },
+      ]),
+    });
+    expect((await readLists()).contacts).toEqual([contact]);
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves the lists of a newer build alone and reads them as empty', async () => {
     await store({ [VERSION_KEY]: '7', [LIST_KEYS.favourites]: JSON.stringify([kept(1)]) });
     const lists = await readLists();
@@ -170,7 +205,7 @@ describe('migration', () => {
     const memory = memoryStore({ [VERSION_KEY]: 'seven' });
     // An unreadable version counts as none: the first step runs.
     await expect(migrate(memory)).resolves.toBe(true);
-    expect(memory.values[VERSION_KEY]).toBe('1');
+    expect(memory.values[VERSION_KEY]).toBe(String(LIBRARY_VERSION));
     expect(warn).toHaveBeenCalledTimes(1);
   });
 });

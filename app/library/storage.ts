@@ -1,7 +1,7 @@
 import { getStoredItem, removeStoredItem, setStoredItem } from '@/config/storage';
 
-import { type Decoded, decodeDownloads, decodeKept } from './decode';
-import type { DownloadedTone, KeptRingtone } from './types';
+import { type Decoded, decodeContacts, decodeDownloads, decodeKept } from './decode';
+import type { ContactTone, DownloadedTone, KeptRingtone } from './types';
 
 /** The device's key-value store, as the library uses it. */
 export type KeyValueStore = {
@@ -16,20 +16,23 @@ export const deviceStore: KeyValueStore = {
   remove: removeStoredItem,
 };
 
-export const LIBRARY_VERSION = 1;
+export const LIBRARY_VERSION = 2;
 export const VERSION_KEY = '@SV:library:version';
-const PREFIX = `@SV:library:v${LIBRARY_VERSION}:`;
+const prefixOf = (version: number) => `@SV:library:v${version}:`;
+const PREFIX = prefixOf(LIBRARY_VERSION);
 
 export const LIST_KEYS = {
   favourites: `${PREFIX}favourites`,
   downloads: `${PREFIX}downloads`,
   recent: `${PREFIX}recent`,
+  contacts: `${PREFIX}contacts`,
 } as const;
 
 export type StoredLists = {
   favourites: KeptRingtone[];
   downloads: DownloadedTone[];
   recent: KeptRingtone[];
+  contacts: ContactTone[];
 };
 export type ListName = keyof StoredLists;
 
@@ -38,7 +41,17 @@ export type ListName = keyof StoredLists;
  * Version 0 is a phone that kept nothing yet; there is nothing to move for it.
  */
 export type Migration = (store: KeyValueStore) => Promise<void>;
-export const MIGRATIONS: readonly Migration[] = [async () => {}];
+export const MIGRATIONS: readonly Migration[] = [async () => {}, moveListsOfVersion1];
+
+/** Version 2 adds the contacts; the lists version 1 kept move to its keys as they are. */
+async function moveListsOfVersion1(store: KeyValueStore): Promise<void> {
+  for (const name of ['favourites', 'downloads', 'recent'] as const) {
+    const oldKey = `${prefixOf(1)}${name}`;
+    const text = await store.get(oldKey);
+    if (text !== null) await store.set(LIST_KEYS[name], text);
+    await store.remove(oldKey);
+  }
+}
 
 // Said once per key and run: a damaged value stays damaged until it is written again.
 const reported = new Set<string>();
@@ -91,7 +104,7 @@ export async function migrate(
   return true;
 }
 
-export const EMPTY_LISTS: StoredLists = { favourites: [], downloads: [], recent: [] };
+export const EMPTY_LISTS: StoredLists = { favourites: [], downloads: [], recent: [], contacts: [] };
 
 async function readList<T>(
   store: KeyValueStore,
@@ -118,12 +131,13 @@ export async function readLists(store: KeyValueStore = deviceStore): Promise<Sto
     reportOnce(VERSION_KEY, `a migration that failed (${String(failure)})`);
     return EMPTY_LISTS;
   }
-  const [favourites, downloads, recent] = await Promise.all([
+  const [favourites, downloads, recent, contacts] = await Promise.all([
     readList(store, LIST_KEYS.favourites, decodeKept),
     readList(store, LIST_KEYS.downloads, decodeDownloads),
     readList(store, LIST_KEYS.recent, decodeKept),
+    readList(store, LIST_KEYS.contacts, decodeContacts),
   ]);
-  return { favourites, downloads, recent };
+  return { favourites, downloads, recent, contacts };
 }
 
 export function writeList<N extends ListName>(

@@ -16,6 +16,12 @@ export type DownloadedTone = {
   at: number;
 };
 
+/**
+ * A contact the app gave one of its files, through "Set As Contact Ringtone": what the
+ * app set itself, never read from the contacts. Kept on the phone only.
+ */
+export type ContactTone = { uri: string; name: string; file: string; at: number };
+
 /** The kinds of system tone, and the file name (in the ringtones folder) each holds, if ours. */
 export type ToneKind = 'ringtone' | 'notification' | 'alarm';
 export type TonesInUse = Record<ToneKind, string | null>;
@@ -29,6 +35,8 @@ export type Library = {
   downloads: DownloadedTone[];
   /** Newest first, at most RECENT_LIMIT. */
   recent: KeptRingtone[];
+  /** One entry per contact, the last set. */
+  contacts: ContactTone[];
   tonesInUse: TonesInUse;
 };
 

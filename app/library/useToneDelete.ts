@@ -6,8 +6,8 @@ import { showAlert } from '@/platform/dialog';
 import { showToast } from '@/platform/toast';
 
 import { deleteKeptTone } from './keptTone';
-import { kindsHeldByFile } from './marks';
-import type { DownloadedTone, ToneKind } from './types';
+import { contactsOfFile, kindsHeldByFile } from './marks';
+import type { ContactTone, DownloadedTone, ToneKind } from './types';
 import { useLibrary } from './useLibrary';
 
 const KIND_NAMES: Record<ToneKind, string> = {
@@ -16,12 +16,28 @@ const KIND_NAMES: Record<ToneKind, string> = {
   alarm: 'alarm',
 };
 
-/** "This is your ringtone and alarm. Delete it anyway? …" */
-export function inUseMessage(kinds: readonly ToneKind[]): string {
-  const names = kinds.map((kind) => KIND_NAMES[kind]);
-  const joined =
-    names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : names[0];
-  return `This is your ${joined}. Delete it anyway? Your phone will go back to its default tone.`;
+const joined = (names: readonly string[]) =>
+  names.length > 1 ? `${names.slice(0, -1).join(', ')} and ${names.at(-1)}` : (names[0] ?? '');
+
+/**
+ * "This is your ringtone and alarm. Anna Berg rings with this tone. Delete it anyway? …":
+ * what the phone and each contact the app gave it will ring with once it is gone.
+ */
+export function inUseMessage(
+  kinds: readonly ToneKind[],
+  contacts: readonly ContactTone[] = [],
+): string {
+  const names = joined(contacts.map((contact) => contact.name));
+  const rings = contacts.length > 1 ? 'ring' : 'rings';
+  return [
+    kinds.length > 0 ? `This is your ${joined(kinds.map((kind) => KIND_NAMES[kind]))}.` : null,
+    contacts.length > 0 ? `${names} ${rings} with this tone.` : null,
+    'Delete it anyway?',
+    kinds.length > 0 ? 'Your phone will go back to its default tone.' : null,
+    contacts.length > 0 ? `${names} will ring with your default ringtone.` : null,
+  ]
+    .filter((sentence) => sentence !== null)
+    .join(' ');
 }
 
 export type ToneDelete = { busy: boolean; askAndDelete: () => void };
@@ -33,7 +49,9 @@ export type ToneDelete = { busy: boolean; askAndDelete: () => void };
  * person's own and stays on the phone).
  */
 export function useToneDelete(download: DownloadedTone, ringtone: Ringtone | null): ToneDelete {
-  const inUse = kindsHeldByFile(useLibrary(), download.name);
+  const library = useLibrary();
+  const inUse = kindsHeldByFile(library, download.name);
+  const contacts = contactsOfFile(library, download.name);
   const [busy, setBusy] = useState(false);
 
   const remove = () => {
@@ -55,13 +73,13 @@ export function useToneDelete(download: DownloadedTone, ringtone: Ringtone | nul
   };
 
   const askAndDelete = () => {
-    if (inUse.length === 0) {
+    if (inUse.length === 0 && contacts.length === 0) {
       remove();
       return;
     }
     showAlert(
       'Delete Tone',
-      inUseMessage(inUse),
+      inUseMessage(inUse, contacts),
       [
         { text: 'Cancel', style: 'cancel' },
         { text: 'Delete', style: 'destructive', onPress: remove },

@@ -31,8 +31,8 @@ function storedFavourites(count: number): [string, string][] {
     };
   });
   return [
-    ['@SV:library:version', '1'],
-    ['@SV:library:v1:favourites', JSON.stringify(favourites)],
+    ['@SV:library:version', '2'],
+    ['@SV:library:v2:favourites', JSON.stringify(favourites)],
   ];
 }
 

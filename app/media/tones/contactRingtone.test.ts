@@ -1,5 +1,6 @@
 import { QeldAndroidSystemSettings } from '@native/qeld-system-settings';
 
+import { getLibrary, resetLibrary, settled } from '@/library/library';
 import { aRingtone } from '@/media/testing/aRingtone';
 import {
   contactRingtoneToast,
@@ -35,6 +36,7 @@ const coded = (code: string) => Object.assign(new Error('native'), { code });
 
 beforeEach(() => {
   jest.clearAllMocks();
+  resetLibrary();
   ask.mockResolvedValue('granted');
   download.mockResolvedValue(RESULT);
   native.setContactRingtone.mockResolvedValue(undefined);
@@ -78,6 +80,19 @@ describe('setContactRingtone', () => {
     await expect(setContactRingtone(ringtone, jest.fn(), ANNA, kept)).resolves.toBe(kept);
     expect(download).not.toHaveBeenCalled();
     expect(native.setContactRingtone).toHaveBeenCalledWith(ANNA.uri, kept.ringtonePath, 'audio/*');
+  });
+
+  test('records which contact it gave which file, one file per contact, and only once set', async () => {
+    native.setContactRingtone.mockRejectedValueOnce(coded('E_CONTACT_READ_ONLY'));
+    await expect(setContactRingtone(ringtone, jest.fn(), ANNA)).rejects.toThrow();
+    expect(getLibrary().contacts).toEqual([]);
+    await setContactRingtone(ringtone, jest.fn(), ANNA);
+    const other = { ...RESULT, ringtonePath: RESULT.ringtonePath.replace('12-Song', '13-Bell') };
+    await setContactRingtone(ringtone, jest.fn(), ANNA, other);
+    await settled();
+    expect(getLibrary().contacts).toEqual([
+      { uri: ANNA.uri, name: 'Anna', file: '13-Bell.mp3', at: expect.any(Number) },
+    ]);
   });
 
   test('a set overtaken by a later choice for the same contact gives way; other contacts do not', async () => {

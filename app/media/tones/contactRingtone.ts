@@ -6,6 +6,7 @@ import {
 } from '@native/qeld-system-settings';
 
 import type { Ringtone } from '@/api/records';
+import { addContactTone } from '@/library/library';
 import { chooseTone, contactSlot, inSetTurn } from '@/media/tones/toneChoices';
 import {
   type DownloadResult,
@@ -76,5 +77,8 @@ export async function setContactRingtone(
       throw new Error('FAILED TO SET RINGTONE');
     }
   });
+  // Deleting the file later names this contact, which would ring with the default then.
+  const file = result.ringtonePath.slice(result.ringtonePath.lastIndexOf('/') + 1);
+  await addContactTone({ uri: contact.uri, name: contactName(contact), file });
   return result;
 }

@@ -5,8 +5,10 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { trackEvent } from '@/config/analytics';
 
 import {
+  addContactTone,
   addDownload,
   addRecent,
+  getLibrary,
   resetLibrary,
   setTonesInUse,
   toggleFavourite,
@@ -218,6 +220,41 @@ describe('a file found without a record', () => {
     expect(removeFile).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
     expect(screen.queryByTestId('file-card')).toBeNull();
   });
+
+  test.each([
+    [
+      'a contact rings with it',
+      [],
+      'Anna Berg rings with this tone. Delete it anyway? Anna Berg will ring with your default ringtone.',
+    ],
+    [
+      'it is the ringtone and two contacts ring with it',
+      ['Ben'],
+      'This is your ringtone. Ben and Anna Berg ring with this tone. Delete it anyway? Your phone will go back to its default tone. Ben and Anna Berg will ring with your default ringtone.',
+    ],
+  ])(
+    'shows and names the contacts when %s, and forgets them once deleted',
+    async (_case, others, message) => {
+      await addDownload(file('ringing.mp3', null));
+      await addContactTone({ uri: 'content://contacts/1', name: 'Anna Berg', file: 'ringing.mp3' });
+      for (const [at, name] of others.entries()) {
+        await addContactTone({ uri: `content://contacts/${at + 2}`, name, file: 'ringing.mp3' });
+      }
+      if (others.length > 0) {
+        setTonesInUse({ ringtone: 'ringing.mp3', notification: null, alarm: null });
+      }
+      await showTab();
+      expect(within(screen.getByTestId('file-card')).getByText("Anna Berg's ringtone"));
+      await pressDelete();
+
+      expect(removeFile).not.toHaveBeenCalled();
+      const [title, text, buttons] = jest.mocked(showAlert).mock.calls[0] ?? [];
+      expect([title, text]).toEqual(['Delete Tone', message]);
+      await act(async () => buttons?.find((button) => button.text === 'Delete')?.onPress?.());
+      expect(removeFile).toHaveBeenCalledWith(`${FOLDER}/ringing.mp3`);
+      expect(getLibrary().contacts).toEqual([]);
+    },
+  );
 
   test('a delete the phone refuses keeps the card and says why', async () => {
     jest.mocked(removeFile).mockRejectedValueOnce(new Error('Left by an earlier install'));
