@@ -92,6 +92,27 @@ export function loadLibrary(): Promise<void> {
   return loading;
 }
 
+/**
+ * Reads the stored lists again, once this run's writes are done: another tab of the web
+ * app wrote them. A list this run could not store stays as this run has it.
+ */
+export function reloadLibrary(): Promise<void> {
+  const before = writes;
+  const reading = loadLibrary()
+    .then(() => before)
+    .then(() => readLists())
+    .then((lists) => {
+      stored = lists;
+      const change: Partial<StoredLists> = { ...lists };
+      for (const name of unsaved) delete change[name];
+      update(change);
+    });
+  writes = writes.then(() => reading).catch(() => undefined);
+  // A change waits for it, so that it is made to the lists as they now stand.
+  loading = reading.catch(() => undefined);
+  return reading;
+}
+
 /** Only for tests: the next load reads the store again. */
 export function resetLibrary(): void {
   library = EMPTY_LIBRARY;

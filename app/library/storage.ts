@@ -17,8 +17,10 @@ export const deviceStore: KeyValueStore = {
 };
 
 export const LIBRARY_VERSION = 2;
-export const VERSION_KEY = '@SV:library:version';
-const prefixOf = (version: number) => `@SV:library:v${version}:`;
+/** Every key of the library begins so. */
+export const LIBRARY_KEY_PREFIX = '@SV:library:';
+export const VERSION_KEY = `${LIBRARY_KEY_PREFIX}version`;
+const prefixOf = (version: number) => `${LIBRARY_KEY_PREFIX}v${version}:`;
 const PREFIX = prefixOf(LIBRARY_VERSION);
 
 export const LIST_KEYS = {

@@ -8,10 +8,12 @@ import {
   getLibrary,
   loadLibrary,
   NO_TONES_IN_USE,
+  reloadLibrary,
   replaceDownloads,
   setTonesInUse,
   setTonesInUseReader,
 } from './library';
+import { watchOtherTabs } from './otherTabs';
 import { reconcileDownloads, type ToneFolder } from './reconcile';
 
 /** Makes the downloads index agree with the ringtones folder. */
@@ -44,12 +46,18 @@ export async function refreshTonesInUse(): Promise<void> {
 /**
  * Once per run: the stored lists, the folder and the tones in use; the tones again each
  * time the app comes back to the front, since the person may have changed one in the
- * phone's settings meanwhile. Answers the unsubscribe.
+ * phone's settings meanwhile; the lists again when another tab of the web app wrote
+ * them. Answers the unsubscribe.
  */
 export function startLibraryUpkeep(): () => void {
   setTonesInUseReader(refreshTonesInUse);
   void loadLibrary().then(reconcileWithFolder).then(refreshTonesInUse);
-  return addAppStateListener((state) => {
+  const stopWatching = watchOtherTabs(() => void reloadLibrary());
+  const stopListening = addAppStateListener((state) => {
     if (state === 'active') void refreshTonesInUse();
   });
+  return () => {
+    stopWatching();
+    stopListening();
+  };
 }
