@@ -13,6 +13,7 @@ import {
   type Session,
   toasts,
   runToneAction,
+  setAs,
 } from './harness';
 
 const FOLDER = '/storage/emulated/0/Download/Sorvelle';
@@ -154,6 +155,55 @@ describe('My Tones', () => {
     expect(state.files.filter((f) => f.path.startsWith(`${FOLDER}/`))).toEqual([file]);
     const asked = (await session.control.requests()).map((request) => request.url);
     expect(asked.filter((url) => url.startsWith('/audio/'))).toEqual([]);
+  });
+
+  test('a favourite the full store refuses: the heart goes back and the person is told', async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    await openFirstRingtone(page);
+    // The app frame shares the page's origin, so its localStorage is this one: filled to
+    // the quota, it refuses the next write.
+    await page.evaluate(() => {
+      let chunk = 'x'.repeat(1 << 20);
+      for (let n = 0; chunk.length > 0; n += 1) {
+        try {
+          window.localStorage.setItem(`filler-${n}`, chunk);
+        } catch {
+          chunk = chunk.slice(0, chunk.length >> 1);
+        }
+      }
+    });
+    const heart = app.getByRole('button', { name: 'Favourite' });
+    await heart.click();
+    const device = await waitForDevice(page, (s) =>
+      toasts(s).some((text) => text.startsWith('Could not save your favourite')),
+    );
+    expect(toasts(device)).toContain(
+      "Could not save your favourite: the phone's storage is full. Free some space, then try again.",
+    );
+    expect(await heart.getAttribute('aria-pressed')).toBe('false');
+    expect(events(device, 'favourite_added')).toEqual([]);
+  });
+
+  test("a contact's ringtone is marked, and Delete names the contact", async () => {
+    const { page } = session;
+    const app = appFrame(page);
+    await openFirstRingtone(page);
+    await setAs(page, 'Set As Contact Ringtone');
+    await app.getByRole('dialog', { name: 'Choose a contact' }).waitFor();
+    await app.getByRole('button', { name: 'Anna Berg', exact: true }).click();
+    await waitForDevice(page, (s) => toasts(s).includes('RINGTONE SET FOR ANNA BERG'));
+    await app.getByTestId('tone-marks').getByText("Anna Berg's ringtone").waitFor();
+
+    await app.getByRole('button', { name: 'Delete From Phone' }).click();
+    const dialog = app.getByRole('alertdialog');
+    await dialog.waitFor();
+    expect(await dialog.textContent()).toContain(
+      'Anna Berg rings with this tone. Delete it anyway? Anna Berg will ring with your default ringtone.',
+    );
+    await dialog.getByRole('button', { name: 'Delete' }).click();
+    await waitForDevice(page, (s) => toasts(s).includes('TONE DELETED'));
+    await app.getByTestId('tone-marks').waitFor({ state: 'detached' });
   });
 
   test('deleting the tone in use asks first, and the phone goes back to its default', async () => {
