@@ -1,3 +1,5 @@
+const { backHandlerModuleMap } = require('./scripts/web/backHandler.cjs');
+
 /**
  * One of jest-expo's platform presets, fit to run inside a project: watchPlugins and
  * passWithNoTests are global options, which jest rejects there. React Native 0.89's preset also
@@ -15,8 +17,10 @@ const web = expoPreset('jest-expo/web/jest-preset');
 
 // React Native 0.89's own preset maps every `react-native` import to React Native, ahead of the
 // web preset's `react-native-web`; jest takes the first pattern that matches, so the web's goes first.
+// react-native-web's BackHandler stub gives way to the phone's, as in the web build.
 const webModuleNameMapper = {
   '^react-native$': 'react-native-web',
+  ...backHandlerModuleMap('<rootDir>'),
   ...web.moduleNameMapper,
 };
 

@@ -6,6 +6,7 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { backHandlerResolver } = require('./scripts/web/backHandler.cjs');
 const { iconFontResolver, writeIconFont } = require('./scripts/web/iconFont.cjs');
 
 // Tree shaking of production exports: unused exports of ES modules are left out of the
@@ -45,8 +46,14 @@ function withPlatformFile(resolution, platform) {
 module.exports = (async () => {
   const iconFont = await writeIconFont(__dirname);
   const resolve = config.resolver.resolveRequest;
-  config.resolver.resolveRequest = iconFontResolver(iconFont, (context, moduleName, platform) =>
-    withPlatformFile((resolve ?? context.resolveRequest)(context, moduleName, platform), platform),
+  config.resolver.resolveRequest = iconFontResolver(
+    iconFont,
+    backHandlerResolver(__dirname, (context, moduleName, platform) =>
+      withPlatformFile(
+        (resolve ?? context.resolveRequest)(context, moduleName, platform),
+        platform,
+      ),
+    ),
   );
   return config;
 })();

@@ -38,15 +38,15 @@ export function createDevice(options: DeviceOptions = {}): SimulatedDevice {
   const permissions = createPermissions(core);
   const analytics = createAnalytics(core);
   const lifecycle = createLifecycle(core, files, tones, options);
+  const network = createNetwork(core);
   const push = createPush(core, lifecycle, options);
   const toast = createToast(core);
   // Back closes what the phone draws over the app in this order, before the app hears it.
-  const ads = createAds(core, lifecycle, options);
+  const ads = createAds(core, lifecycle, network, options);
   const dialog = createDialog(core, lifecycle);
   const share = createShare(core, lifecycle);
   const contacts = createContacts(core, files, permissions, lifecycle);
   const deleteRequests = createDeleteRequests(core, files, lifecycle);
-  const network = createNetwork(core);
 
   let snapshot: DeviceSnapshot | null = null;
   core.subscribe(() => {

@@ -155,6 +155,22 @@ describe('an interstitial over the app', () => {
   });
 });
 
+describe('the ad network', () => {
+  test.each([
+    ['online', true, 'never'],
+    ['offline', false, 'before'],
+    ['going offline before it answers', false, 'after'],
+  ] as const)('an interstitial asked for %s is filled: %p', async (_case, filled, offline) => {
+    const device = createDevice({ adLatencyMs: 0 });
+    if (offline === 'before') device.setOnline(false);
+    const request = device.requestAd('unit', 'interstitial');
+    if (offline === 'after') device.setOnline(false);
+    await (filled
+      ? expect(request).resolves.toBeUndefined()
+      : expect(request).rejects.toThrow('No network'));
+  });
+});
+
 describe('launches', () => {
   test('a relaunch drops what the previous run registered and counts the launch', () => {
     const device = createDevice();

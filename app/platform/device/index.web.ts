@@ -1,6 +1,7 @@
 import { getDevice } from '@web/device';
 import { ownError } from '@web/device/messageOf';
 
+import BackHandler from './backHandler.web';
 import { openingLinkOf } from './openingLink.web';
 import type { DeviceService } from './types';
 
@@ -21,9 +22,12 @@ export const {
   getAppState,
   share,
 }: DeviceService = {
-  addBackPressListener: (listener) => getDevice().addBackListener(listener),
+  addBackPressListener(listener) {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+    return () => subscription.remove();
+  },
   exitApp() {
-    getDevice().exitApp();
+    BackHandler.exitApp();
   },
   getInitialLink: async () => openingLink,
   async openUrl(url) {

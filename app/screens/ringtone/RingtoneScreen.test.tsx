@@ -293,6 +293,16 @@ describe('interstitial', () => {
     jest.mocked(interstitial.ad.show).mockRejectedValue(new Error('already shown'));
     expect(() => showInterstitialAd()).not.toThrow();
   });
+
+  test('a set or download that ends after the screen has gone shows none', async () => {
+    const { unmount } = await openScreen(12);
+    await catalogue.answer('/ringtones/12', { data: wireRingtone(12) });
+    const { showInterstitialAd } = shownProps.actionsBar.at(-1)!;
+    await interstitial.reportLoaded();
+    await unmount();
+    showInterstitialAd();
+    expect(interstitial.ad.show).not.toHaveBeenCalled();
+  });
 });
 
 describe('share', () => {

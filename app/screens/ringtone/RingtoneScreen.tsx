@@ -88,6 +88,15 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     return unsubscribe;
   }, [id, interstitial]);
 
+  // The ad lives as long as the scene: a set or download that ends after it has gone shows
+  // none over whatever screen is there by then.
+  useEffect(
+    () => () => {
+      loaded.current = false;
+    },
+    [],
+  );
+
   const tryAgain = useCallback(() => {
     setDelivered(null);
     setAttempt((count) => count + 1);

@@ -1,6 +1,7 @@
 import type { DeviceCore } from '../core';
 import { messageOf } from '../messageOf';
 import type { LifecycleService } from './lifecycle';
+import type { NetworkService } from './network';
 
 export type DeviceInterstitial = { id: number; unitId: string };
 
@@ -21,6 +22,7 @@ type ShownInterstitial = DeviceInterstitial & { onClosed: () => void };
 export function createAds(
   core: DeviceCore,
   lifecycle: LifecycleService,
+  network: NetworkService,
   options: { adLatencyMs?: number },
 ): AdsService {
   const adLatencyMs = options.adLatencyMs ?? 300;
@@ -34,13 +36,22 @@ export function createAds(
     },
     requestAd(unitId, kind, size) {
       const askedInLaunch = lifecycle.launchCount();
+      let online = network.snapshot().online;
+      const stopListening = network.operations.addConnectivityListener((now) => {
+        online &&= now;
+      });
       return new Promise<void>((resolve, reject) => {
         setTimeout(() => {
+          stopListening();
           // An answer for an app that has gone since has no one left to hear it.
           if (lifecycle.launchCount() !== askedInLaunch || lifecycle.presence() === 'closed')
             return;
           const what = size ? `${kind} ${size}` : kind;
-          if (adsFill) {
+          // An ad comes over the network: a phone offline, then or since, gets none.
+          if (!online) {
+            core.note('ad', `No network: no ${what} for ${unitId}`);
+            reject(new Error('No network'));
+          } else if (adsFill) {
             if (kind === 'interstitial') core.note('ad', `Interstitial loaded for ${unitId}`);
             resolve();
           } else {
