@@ -39,11 +39,12 @@ jest.mock('@/platform/device', () => ({ share: jest.fn() }));
 jest.mock('@/media/player/Player', () => ({
   Player: (props: PlayerProps) => {
     jest.requireActual('@/media/testing/shownProps').shownProps.player.push(props);
-    // Like the real one, it reports "played" as its start sequence runs; its sound starts at once.
+    // Like the real one, it reports "played" as the start sequence of each stream (or file) it
+    // is given runs; its sound starts at once.
     jest.requireActual('react').useEffect(() => {
       props.ringtonePlayedEvent();
       props.onSettled?.();
-    }, []);
+    }, [props.localFile ?? props.streamUrl]);
     return null;
   },
 }));

@@ -148,8 +148,9 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
         {error ? <ErrorBox text={error} onTryAgain={tryAgain} /> : null}
         {kept ? <KeptNotice /> : null}
         {stream ? (
+          // Keyed by the ringtone: a related one on the same stream still starts afresh.
           <Player
-            key={stream}
+            key={id}
             streamUrl={stream}
             localFile={localTone ? keptTonePath(localTone) : null}
             ringtonePlayedEvent={onPlayed}
