@@ -115,7 +115,7 @@ describe("a card's record", () => {
     await openScreen(12);
     const players = shownProps.player.length;
     await catalogue.fail('/ringtones/12', connectionLost());
-    expect(headerTitle()).toHaveTextContent('Error');
+    expect(headerTitle()).toHaveTextContent('Could not load this ringtone');
     expect(shownProps.player).toHaveLength(players);
     expect(screen.getByTestId('ringtone-error')).toBeOnTheScreen();
     expect(trackEvent).not.toHaveBeenCalled();

@@ -139,7 +139,11 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     }
   }, [interstitial]);
 
-  const title = error ? 'Error' : ringtone ? ringtone.seo_title : 'Loading...';
+  const title = error
+    ? 'Could not load this ringtone'
+    : ringtone
+      ? ringtone.seo_title
+      : 'Loading...';
 
   return (
     <Layout>
