@@ -1,5 +1,6 @@
 import type { RingtoneId } from '@/api/records';
 
+import { downloadOf } from './library';
 import type { Library, ToneKind } from './types';
 
 export const MARK_TEXTS: Record<ToneKind, string> = {
@@ -7,6 +8,9 @@ export const MARK_TEXTS: Record<ToneKind, string> = {
   notification: 'Your message tone',
   alarm: 'Your alarm',
 };
+
+/** The mark of a ringtone whose file is in the phone's download folder. */
+export const ON_PHONE_MARK = 'On your phone';
 
 const KINDS: readonly ToneKind[] = ['ringtone', 'notification', 'alarm'];
 
@@ -33,10 +37,21 @@ export function kindsHeldByRingtone(library: Library, id: RingtoneId): ToneKind[
   return KINDS.filter((kind) => library.tonesInUse[kind]?.startsWith(prefix) ?? false);
 }
 
+/** The texts of the marks for the kinds of system tone a file holds. */
+export function toneMarks(kinds: readonly ToneKind[]): string[] {
+  return kinds.map((kind) => MARK_TEXTS[kind]);
+}
+
+/** A ringtone's marks: the system tones its file holds, then whether that file is on the phone. */
+export function ringtoneMarks(library: Library, id: RingtoneId): string[] {
+  const marks = toneMarks(kindsHeldByRingtone(library, id));
+  return downloadOf(library, id) ? [...marks, ON_PHONE_MARK] : marks;
+}
+
 const MARK_SEPARATOR = ' · ';
 
-export function markText(kinds: readonly ToneKind[]): string | null {
-  return kinds.length === 0 ? null : kinds.map((kind) => MARK_TEXTS[kind]).join(MARK_SEPARATOR);
+export function markText(marks: readonly string[]): string | null {
+  return marks.length === 0 ? null : marks.join(MARK_SEPARATOR);
 }
 
 /** Each kind's mark in a mark text, as each is drawn and spoken. */

@@ -228,6 +228,22 @@ describe('a ringtone kept on the phone', () => {
     expect(screen.getByText('Delete From Phone')).toBeOnTheScreen();
   });
 
+  test.each([
+    ['a favourite', 'favourite', []],
+    ['a download', 'download', ['On your phone']],
+  ] as const)(
+    '%s shows among its marks whether its file is on the phone',
+    async (_c, how, marks) => {
+      await keep(how);
+      await openScreen(12);
+      await catalogue.answer('/ringtones/12', { data: song });
+      expect(screen.getByTestId('ringtone-title')).toBeOnTheScreen();
+      const shownMarks = screen.queryByTestId('tone-marks');
+      const texts = shownMarks ? within(shownMarks).queryAllByText(/./) : [];
+      expect(texts.map((text) => text.props.children)).toEqual(marks);
+    },
+  );
+
   test("online, it shows the catalogue's record and streams, with the delete button", async () => {
     await keep('download');
     await openScreen(12);

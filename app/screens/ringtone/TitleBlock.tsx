@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Count, Ringtone, RingtoneId } from '@/api/records';
 import { countText } from '@/screens/list/countText';
-import { kindsHeldByRingtone, MARK_TEXTS } from '@/library/marks';
+import { ringtoneMarks } from '@/library/marks';
 import { useLibrary } from '@/library/useLibrary';
 import { CardMark } from '@/screens/list/RingtoneCard';
 import { HeartButton } from '@/screens/ringtone/HeartButton';
@@ -31,14 +31,14 @@ export function TitleBlock({ title, downloads, ringtone }: TitleBlockProps) {
   );
 }
 
-/** "Your ringtone" and the like, for each system tone that holds this ringtone's file. */
+/** "Your ringtone" and the like for each system tone its file holds, and "On your phone". */
 function ToneMarks({ id }: { id: RingtoneId }) {
-  const kinds = kindsHeldByRingtone(useLibrary(), id);
-  if (kinds.length === 0) return null;
+  const marks = ringtoneMarks(useLibrary(), id);
+  if (marks.length === 0) return null;
   return (
     <View style={styles.marks} testID="tone-marks">
-      {kinds.map((kind) => (
-        <CardMark key={kind} text={MARK_TEXTS[kind]} />
+      {marks.map((mark) => (
+        <CardMark key={mark} text={mark} />
       ))}
     </View>
   );

@@ -3,7 +3,13 @@ import { SectionList, StyleSheet, Text, View, useWindowDimensions } from 'react-
 
 import { Spinner } from '@/components/Spinner';
 import { loadLibrary } from '@/library/library';
-import { kindsHeldByFile, kindsHeldByRingtone, markText } from '@/library/marks';
+import {
+  kindsHeldByFile,
+  markText,
+  ON_PHONE_MARK,
+  ringtoneMarks,
+  toneMarks,
+} from '@/library/marks';
 import type { Library } from '@/library/types';
 import { useLibrary } from '@/library/useLibrary';
 import { CELL_MARGIN, LIST_SIDE_PADDING, cellWidth } from '@/screens/list/gridSizes';
@@ -52,8 +58,12 @@ export function MyTonesTab() {
 const keyOfRow = (row: ToneRow) => row.key;
 
 function markOf(entry: ToneEntry, library: Library): string | null {
-  if (entry.download !== null) return markText(kindsHeldByFile(library, entry.download.name));
-  return entry.ringtone ? markText(kindsHeldByRingtone(library, entry.ringtone.id)) : null;
+  if (entry.download === null) {
+    return entry.ringtone ? markText(ringtoneMarks(library, entry.ringtone.id)) : null;
+  }
+  const marks = toneMarks(kindsHeldByFile(library, entry.download.name));
+  // A file without a record already says where it lies, "In Download/Sorvelle".
+  return markText(entry.ringtone ? [...marks, ON_PHONE_MARK] : marks);
 }
 
 // Texts, so that a row draws again only when a mark on it changes.
