@@ -258,7 +258,7 @@ describe('My Tones, filled', () => {
     const scan = await scanApp();
     expectAccessible(scan);
     // A reader hears the mark with the card's name.
-    expect(scan.readOut).toMatch(/button "[^"]+ \d+ Downloads Your ringtone"/);
+    expect(scan.readOut).toMatch(/button "[^"]+ \d+ Downloads Your ringtone On your phone"/);
     expect(scan.readOut).toContain('group "My recording.mp3, In Download/Sorvelle"');
     expect(scan.readOut).toContain('button "Delete My recording.mp3"');
   });

@@ -87,7 +87,8 @@ describe('a transfer that ends badly', () => {
 
     const failed = 'Error: Failed to Download Ringtone';
     // Read as the catalogue's other failures are: never a host, a byte count or a code.
-    const lost = 'Connection: The catalogue could not be reached';
+    const lost =
+      'Connection: No connection to the ringtone service. Check your network and try again.';
     const cutAt = (share: number): Fault => ({
       path: '/audio/*',
       dropAfterBytes: Math.floor(length * share),

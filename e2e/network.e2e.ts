@@ -33,7 +33,8 @@ afterAll(async () => {
 const shown = (testId: string) => app.getByTestId(testId).filter({ visible: true });
 const networkSwitch = (name: 'Go online' | 'Go offline') =>
   devicePanel(page).getByRole('radio', { name });
-const CONNECTION_FAILURE = 'Connection: The catalogue could not be reached';
+const CONNECTION_FAILURE =
+  'Connection: No connection to the ringtone service. Check your network and try again.';
 
 /** The catalogue's log of requests whose address starts with `prefix`. */
 async function requestsTo(prefix: string): Promise<string[]> {

@@ -257,7 +257,9 @@ describe('records with fields left out, null, numbers or the wrong kind', () => 
       times: 1,
     });
     await page.goto(session.url('/'));
-    const failure = app.getByText(/seo_title/).filter({ visible: true });
+    const failure = app
+      .getByText('Error: The ringtone service sent an answer this app cannot read.')
+      .filter({ visible: true });
     await failure.waitFor({ timeout: 20_000 });
     await expect(shown('ringtone-card').count()).resolves.toBe(0);
 

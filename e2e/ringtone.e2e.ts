@@ -272,4 +272,37 @@ describe('related ringtones', () => {
     await app.getByRole('tab', { name: 'Top' }).waitFor();
     await expect(app.getByTestId('download-button').count()).resolves.toBe(0);
   });
+
+  test('a related ringtone on the same stream starts its preview afresh', async () => {
+    const { page } = session;
+    type WireRingtone = { id: number; seo_title: string; streamUrl: string };
+    const api = async <T>(path: string): Promise<T> =>
+      ((await (await fetch(session.url(`/api-v1${path}`))).json()) as { data: T }).data;
+    const first = await api<WireRingtone>('/ringtones/900');
+    const related = await api<WireRingtone[]>('/ringtones/900/related');
+    const twin = related.find((other) => other.streamUrl === first.streamUrl);
+    if (!twin) throw new Error('The catalogue has no related ringtone on the stream of 900.');
+    const playedFor = (id: number) => (state: DeviceState) =>
+      state.analytics.some(
+        (e) => e.kind === 'event' && e.name === 'ringtone_played' && e.params.id === id,
+      );
+
+    await page.goto(session.url('/ringtone/900/lazy-pulse'));
+    const app = appFrame(page);
+    await app.getByTestId('download-button').waitFor({ timeout: 30_000 });
+    const heard = await eventually(
+      () => audio(page),
+      (a) => !a.paused && a.time > 2,
+    );
+
+    await app.getByText('View Related Ringtones').click();
+    await app.getByTestId('card-title').filter({ hasText: twin.seo_title }).first().click();
+    await app.getByTestId('header-title').filter({ hasText: twin.seo_title }).waitFor();
+    await waitForDevice(page, playedFor(twin.id));
+    // Back near the start and sounding: the earlier preview only goes on towards its end.
+    await eventually(
+      () => audio(page),
+      (a) => !a.paused && a.time < heard.time - 1,
+    );
+  });
 });

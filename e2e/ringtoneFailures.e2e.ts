@@ -161,7 +161,9 @@ describe('broken transfers', () => {
     await app.getByTestId('download-button').click();
     let device = await waitForDevice(page, (s) => toasts(s).length === 1, 30_000);
 
-    expect(toasts(device)).toEqual(['Connection: The catalogue could not be reached']);
+    expect(toasts(device)).toEqual([
+      'Connection: No connection to the ringtone service. Check your network and try again.',
+    ]);
     expect(eventNames(device)).toContain('ringtone_download_failed');
     expect(device.files).toEqual([]);
     await expect(app.getByTestId('download-hint').count()).resolves.toBe(0);
@@ -182,11 +184,14 @@ describe('broken transfers', () => {
 });
 
 describe('a ringtone that cannot be loaded', () => {
-  test('one the catalogue no longer has shows "Error" and says so, with nothing to try again', async () => {
+  test('one the catalogue no longer has shows "Could not load this ringtone" and says so, with nothing to try again', async () => {
     const { page } = session;
     await page.goto(session.url('/ringtone/987654321/missing'));
     const app = appFrame(page);
-    await app.getByTestId('header-title').filter({ hasText: 'Error' }).waitFor({ timeout: 30_000 });
+    await app
+      .getByTestId('header-title')
+      .filter({ hasText: 'Could not load this ringtone' })
+      .waitFor({ timeout: 30_000 });
     await expect(app.getByTestId('ringtone-error').textContent()).resolves.toBe(
       'Not found: This ringtone is no longer in the catalogue',
     );
@@ -207,12 +212,14 @@ describe('a ringtone that cannot be loaded', () => {
     const failure = app.getByTestId('ringtone-error');
     await failure.waitFor({ timeout: 30_000 });
     await expect(failure.textContent()).resolves.toBe(
-      'Server: The catalogue answered with status 500',
+      'Server: The ringtone service had a problem (status 500). Try again in a moment.',
     );
 
     await app.getByRole('button', { name: 'Try again' }).click();
     await app.getByTestId('player').waitFor({ timeout: 20_000 });
     await expect(failure.count()).resolves.toBe(0);
-    await expect(app.getByTestId('header-title').last().textContent()).resolves.not.toBe('Error');
+    await expect(app.getByTestId('header-title').last().textContent()).resolves.not.toBe(
+      'Could not load this ringtone',
+    );
   });
 });

@@ -78,8 +78,16 @@ async function pullDown(): Promise<void> {
 }
 
 const FAULTS: [string, Omit<Fault, 'path'>, RegExp][] = [
-  ['a 500', { status: 500 }, /^Server: The catalogue answered with status 500$/],
-  ['a 404', { status: 404 }, /^Server: The catalogue answered with status 404$/],
+  [
+    'a 500',
+    { status: 500 },
+    /^Server: The ringtone service had a problem \(status 500\)\. Try again in a moment\.$/,
+  ],
+  [
+    'a 404',
+    { status: 404 },
+    /^Server: The ringtone service had a problem \(status 404\)\. Try again in a moment\.$/,
+  ],
   ['an empty body', { body: 'empty' }, /^Error: \S/],
   ['a malformed body', { body: 'malformed' }, /^Error: \S/],
 ];
@@ -114,7 +122,7 @@ describe('a fault on the one-ringtone answer', () => {
     ['an empty body', { body: 'empty' }, /^Error: Ringtone Not Found$/],
     ['a 404', { status: 404 }, /^Not found: This ringtone is no longer in the catalogue$/],
   ] as typeof FAULTS)(
-    '%s shows "Error" and its failure; back home the next card opens',
+    '%s shows "Could not load this ringtone" and its failure; back home the next card opens',
     async (_name, fault, text) => {
       await launchWithCards();
       await setFault({ path: '/api-v1/ringtones/*', times: 1, ...fault });
@@ -122,7 +130,7 @@ describe('a fault on the one-ringtone answer', () => {
       await app.getByTestId('ringtone-card').first().click();
       await app
         .getByTestId('header-title')
-        .filter({ hasText: /^Error$/ })
+        .filter({ hasText: /^Could not load this ringtone$/ })
         .waitFor({ timeout: 20_000 });
       await expect(app.getByTestId('ringtone-error').textContent()).resolves.toMatch(text);
       await expectNothingSpinning();

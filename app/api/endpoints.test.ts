@@ -7,7 +7,7 @@ import {
   requestSearchResults,
   requestSubdomains,
 } from '@/api/endpoints';
-import { describeFailure } from '@/api/failure';
+import { CatalogueFailure, describeFailure } from '@/api/failure';
 import { APP_API_BASE_URL } from '@/config/settings';
 
 import { wirePage, wireRingtone } from './testing/fixtures';
@@ -201,11 +201,16 @@ describe('malformed answers fail with one readable description', () => {
     ['one ringtone', '{"data":"x"}', 'Ringtone is not an object', one],
   ])('%s answered %j', async (_endpoint, body, detail, request) => {
     server.answer(() => ({ body }));
+    if (detail.startsWith('Error: ')) {
+      expect(await failureOf(request())).toBe(detail);
+      return;
+    }
     expect(await failureOf(request())).toBe(
-      detail.startsWith('Error: ')
-        ? detail
-        : `Error: The catalogue sent an answer that cannot be read (${detail})`,
+      'Error: The ringtone service sent an answer this app cannot read.',
     );
+    // The part that was wrong stays on the failure, out of the person's text.
+    const failure: unknown = await request().catch((caught: unknown) => caught);
+    expect(failure instanceof CatalogueFailure ? failure.detail : failure).toBe(detail);
   });
 });
 
@@ -218,12 +223,12 @@ describe('failed requests fail with the client failure, worded for a person', ()
   ])('status %p', async (status, body) => {
     server.answer(() => ({ status, body }));
     expect(await failureOf(requestRelatedRingtones(1, api))).toBe(
-      `Server: The catalogue answered with status ${status}`,
+      `Server: The ringtone service had a problem (status ${status}). Try again in a moment.`,
     );
     expect(await failureOf(requestRingtone(1, api))).toBe(
       status === 404
         ? 'Not found: This ringtone is no longer in the catalogue'
-        : `Server: The catalogue answered with status ${status}`,
+        : `Server: The ringtone service had a problem (status ${status}). Try again in a moment.`,
     );
   });
 
@@ -260,7 +265,7 @@ describe('failed requests fail with the client failure, worded for a person', ()
     const closed = await startRecordingServer();
     await closed.close();
     expect(await failureOf(requestSubdomains(createLoopbackClient(closed.baseURL)))).toBe(
-      'Connection: The catalogue could not be reached',
+      'Connection: No connection to the ringtone service. Check your network and try again.',
     );
   });
 
@@ -270,7 +275,7 @@ describe('failed requests fail with the client failure, worded for a person', ()
       text: () => Promise.reject(new TypeError('network error')),
     }));
     expect(await failureOf(requestSubdomains(cut))).toBe(
-      'Connection: The catalogue could not be reached',
+      'Connection: No connection to the ringtone service. Check your network and try again.',
     );
   });
 });
@@ -288,7 +293,7 @@ describe('the token POST does not read its answer', () => {
   test('a refused POST still fails', async () => {
     server.answer(() => ({ status: 413, body: '{"error":"too large"}' }));
     expect(await failureOf(postDeviceToken('token', api))).toBe(
-      'Server: The catalogue answered with status 413',
+      'Server: The ringtone service had a problem (status 413). Try again in a moment.',
     );
   });
 });

@@ -8,6 +8,8 @@ export class CatalogueFailure extends Error {
     message: string,
     /** The answer's status, for a `Server` failure. */
     readonly status?: number,
+    /** What was wrong with a malformed answer; too technical for the person's text. */
+    readonly detail?: string,
   ) {
     super(message);
     this.name = kind;
@@ -26,11 +28,18 @@ export function timedOut(): CatalogueFailure {
 }
 
 export function connectionLost(): CatalogueFailure {
-  return new CatalogueFailure('Connection', 'The catalogue could not be reached');
+  return new CatalogueFailure(
+    'Connection',
+    'No connection to the ringtone service. Check your network and try again.',
+  );
 }
 
 export function statusRefused(status: number): CatalogueFailure {
-  return new CatalogueFailure('Server', `The catalogue answered with status ${status}`, status);
+  return new CatalogueFailure(
+    'Server',
+    `The ringtone service had a problem (status ${status}). Try again in a moment.`,
+    status,
+  );
 }
 
 const GONE = 'Not found';
@@ -49,6 +58,8 @@ export function isLasting(description: string): boolean {
 export function malformedAnswer(what: string): CatalogueFailure {
   return new CatalogueFailure(
     'Error',
-    `The catalogue sent an answer that cannot be read (${what})`,
+    'The ringtone service sent an answer this app cannot read.',
+    undefined,
+    what,
   );
 }

@@ -1,3 +1,4 @@
+import { CatalogueFailure } from '@/api/failure';
 import {
   transformCategory,
   transformRingtone,
@@ -7,6 +8,16 @@ import {
 } from '@/api/transform';
 
 import { wireRingtone } from './testing/fixtures';
+
+/** What the refusal of a malformed answer says was wrong, or "accepted". */
+function refusalOf(make: () => unknown): string {
+  try {
+    make();
+    return 'accepted';
+  } catch (error) {
+    return error instanceof CatalogueFailure ? (error.detail ?? error.message) : String(error);
+  }
+}
 
 describe('transformRingtone', () => {
   test('makes the record field by field, in order, with streamUrl as stream_url', () => {
@@ -92,7 +103,8 @@ describe('transformRingtone', () => {
         return transformRingtone(wire)[field];
       } catch (error) {
         // The refusal names the member the catalogue sent.
-        const named = String(error).includes(`Ringtone ${member} is not text`);
+        const named =
+          error instanceof CatalogueFailure && error.detail === `Ringtone ${member} is not text`;
         return named ? REFUSED : String(error);
       }
     };
@@ -116,7 +128,7 @@ describe('transformRingtone', () => {
     ['a list', [1]],
     ['a flag', false],
   ])('refuses total_downloads sent as %s', (_kind, value) => {
-    expect(() => transformRingtone({ ...wireRingtone(1), total_downloads: value })).toThrow(
+    expect(refusalOf(() => transformRingtone({ ...wireRingtone(1), total_downloads: value }))).toBe(
       'Ringtone total_downloads is not a count',
     );
   });
@@ -148,10 +160,10 @@ describe('transformRingtone', () => {
     ['a list', [1]],
     ['a flag', true],
   ])('refuses an id sent as %s, in a ringtone and in a subdomain', (_kind, id) => {
-    expect(() => transformRingtone({ ...wireRingtone(1), id })).toThrow(
+    expect(refusalOf(() => transformRingtone({ ...wireRingtone(1), id }))).toBe(
       'Ringtone id is not a number or text',
     );
-    expect(() => transformSubdomains([{ id, nice_name: 'A' }])).toThrow(
+    expect(refusalOf(() => transformSubdomains([{ id, nice_name: 'A' }]))).toBe(
       'Subdomain id is not a number or text',
     );
   });
@@ -190,9 +202,9 @@ describe('transformSubdomain', () => {
   });
 
   test('refuses a ringtones_count that is not a count', () => {
-    expect(() => transformSubdomains([{ id: 1, nice_name: 'A', ringtones_count: [3] }])).toThrow(
-      'Subdomain ringtones_count is not a count',
-    );
+    expect(
+      refusalOf(() => transformSubdomains([{ id: 1, nice_name: 'A', ringtones_count: [3] }])),
+    ).toBe('Subdomain ringtones_count is not a count');
   });
 });
 
@@ -250,7 +262,7 @@ describe('malformed objects fail with an Error that says what was wrong', () => 
       () => transformCategory({ id: 1, title: { en: 'Love' } }),
       'Category title is not text',
     ],
-  ])('%s', (_case, make, message) => {
-    expect(make).toThrow(message);
+  ])('%s', (_case, make, detail) => {
+    expect(refusalOf(make)).toBe(detail);
   });
 });

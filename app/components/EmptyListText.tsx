@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { COLOR_BASIC_100, COLOR_PRIMARY_700 } from '@/theme/palette';
+import { TryAgainButton } from '@/components/TryAgainButton';
+import { COLOR_PRIMARY_700 } from '@/theme/palette';
 
 export type EmptyListTextProps = {
   isFetching?: boolean;
@@ -20,16 +21,7 @@ export function EmptyListText({ isFetching, error, emptyText, onTryAgain }: Empt
   return (
     <View style={styles.box}>
       <Text style={styles.text}>{text}</Text>
-      {error && onTryAgain ? (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onTryAgain}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          testID="list-try-again"
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      ) : null}
+      {error && onTryAgain ? <TryAgainButton onPress={onTryAgain} testID="list-try-again" /> : null}
     </View>
   );
 }
@@ -37,14 +29,4 @@ export function EmptyListText({ isFetching, error, emptyText, onTryAgain }: Empt
 const styles = StyleSheet.create({
   box: { padding: 20, alignItems: 'center' },
   text: { color: COLOR_PRIMARY_700, textAlign: 'center' },
-  button: {
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: 12,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: COLOR_PRIMARY_700,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: COLOR_BASIC_100, fontSize: 15, fontWeight: 'bold' },
 });

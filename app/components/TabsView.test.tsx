@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, processColor, StyleSheet, Text } from 'react-native';
+import type { TestInstance } from 'test-renderer';
 
 import { TabsView } from '@/components/TabsView';
 import { nth } from '@/testing/elements';
@@ -76,4 +77,20 @@ describe('the tab bar of a covered screen', () => {
     expect(tabBar.drawn.mock.calls.length).toBeGreaterThan(before);
     expect(screen.getByText('popular pressed 0')).toBeOnTheScreen();
   });
+});
+
+/** The nearest element around `element` that paints a background of its own. */
+function paintedAround(element: TestInstance): string {
+  for (let node = element.parent; node; node = node.parent) {
+    const color: unknown = StyleSheet.flatten(node.props.style)?.backgroundColor;
+    if (typeof color === 'string' && color !== 'transparent') return color;
+  }
+  throw new Error('Nothing paints behind the tab');
+}
+
+test('the tab bar is opaque, so a list scrolled under it never shows through its labels', async () => {
+  await render(<TabsView tabs={tabs} />);
+  const argb = processColor(paintedAround(nth(screen.getAllByRole('tab', { name: 'Top' }), 0)));
+  expect(typeof argb).toBe('number');
+  expect((Number(argb) >>> 24).toString(16)).toBe('ff');
 });

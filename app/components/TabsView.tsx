@@ -3,7 +3,7 @@ import { Dimensions, Platform, StyleSheet, Text } from 'react-native';
 import { TabBar, TabView, type TabDescriptor } from 'react-native-tab-view';
 
 import { TabScene } from '@/components/TabScene';
-import { COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
+import { COLOR_BASIC_100, COLOR_PRIMARY_400, COLOR_PRIMARY_700 } from '@/theme/palette';
 
 const TAB_BAR_HEIGHT = 48;
 
@@ -54,7 +54,7 @@ function StillTabBar(props: TabBarProps) {
 }
 
 /**
- * Tabs under a translucent bar that floats over the top of the scene area; each scene is
+ * Tabs under a bar that floats over the top of the scene area; each scene is
  * built the first time its tab is chosen and kept from then on.
  */
 export const TabsView = memo(function TabsView({ tabs, scrollEnabled = false }: TabsViewProps) {
@@ -108,7 +108,8 @@ const styles = StyleSheet.create({
     right: 0,
     zIndex: 1,
     minHeight: TAB_BAR_HEIGHT,
-    backgroundColor: '#ffffffef',
+    // Opaque: without a blur behind it, the titles scrolled under it would show through.
+    backgroundColor: COLOR_BASIC_100,
     elevation: 0,
     shadowOpacity: 0,
   },

@@ -1,5 +1,6 @@
 import type { RingtoneId } from '@/api/records';
 
+import { downloadOf } from './library';
 import type { ContactTone, Library, ToneKind } from './types';
 
 export const MARK_TEXTS: Record<ToneKind, string> = {
@@ -7,6 +8,9 @@ export const MARK_TEXTS: Record<ToneKind, string> = {
   notification: 'Your message tone',
   alarm: 'Your alarm',
 };
+
+/** The mark of a ringtone whose file is in the phone's download folder. */
+export const ON_PHONE_MARK = 'On your phone';
 
 const KINDS: readonly ToneKind[] = ['ringtone', 'notification', 'alarm'];
 
@@ -53,14 +57,16 @@ export function markTexts(kinds: readonly ToneKind[], contacts: readonly Contact
   ];
 }
 
+/** A ringtone's marks: its system tones and contacts, then whether its file is on the phone. */
+export function ringtoneMarks(library: Library, id: RingtoneId): string[] {
+  const marks = markTexts(kindsHeldByRingtone(library, id), contactsOfRingtone(library, id));
+  return downloadOf(library, id) ? [...marks, ON_PHONE_MARK] : marks;
+}
+
 const MARK_SEPARATOR = ' · ';
 
-export function markText(
-  kinds: readonly ToneKind[],
-  contacts: readonly ContactTone[] = [],
-): string | null {
-  const texts = markTexts(kinds, contacts);
-  return texts.length === 0 ? null : texts.join(MARK_SEPARATOR);
+export function markText(marks: readonly string[]): string | null {
+  return marks.length === 0 ? null : marks.join(MARK_SEPARATOR);
 }
 
 /** Each kind's mark in a mark text, as each is drawn and spoken. */

@@ -73,7 +73,8 @@ const listSlices: {
 
 const held = [{ id: 1 }, { id: 2 }] as Ringtone[];
 const initialList = { data: [], isFetching: false, error: null };
-const failure = 'Connection: The catalogue could not be reached';
+const failure =
+  'Connection: No connection to the ringtone service. Check your network and try again.';
 
 // What each role takes and the payload it gives, in role order.
 const ROLES: [Roles, unknown[], object][] = [

@@ -189,7 +189,7 @@ describe('paging through a list', () => {
     expect(top(store.getState())).toEqual({
       data: shown,
       isFetching: false,
-      error: 'Server: The catalogue answered with status 503',
+      error: 'Server: The ringtone service had a problem (status 503). Try again in a moment.',
     });
 
     server.answer(() => ({ body: wirePage(range(11, 14)) }));
@@ -209,7 +209,7 @@ describe('paging through a list', () => {
     expect(top(store.getState())).toEqual({
       data: shown,
       isFetching: false,
-      error: 'Error: The catalogue sent an answer that cannot be read (Answer data is not a list)',
+      error: 'Error: The ringtone service sent an answer this app cannot read.',
     });
   });
 
@@ -375,6 +375,6 @@ test('a lost connection is stored as the client failure', async () => {
   expect(offline.getState().searchScreen).toEqual({
     data: [],
     isFetching: false,
-    error: 'Connection: The catalogue could not be reached',
+    error: 'Connection: No connection to the ringtone service. Check your network and try again.',
   });
 });

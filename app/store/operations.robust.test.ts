@@ -230,7 +230,7 @@ describe('over a real loopback service', () => {
             expect(failure).toBe(
               gone
                 ? 'Not found: This ringtone is no longer in the catalogue'
-                : `Server: The catalogue answered with status ${status}`,
+                : `Server: The ringtone service had a problem (status ${status}). Try again in a moment.`,
             );
           }
         },

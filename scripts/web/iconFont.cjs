@@ -16,6 +16,7 @@ const ICON_GLYPHS = [
   'file-audio-o',
   'heart',
   'heart-o',
+  'mobile',
   'pause-circle',
   'play-circle',
   'refresh',

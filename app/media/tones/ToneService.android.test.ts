@@ -109,12 +109,12 @@ test.each([
   [
     'E_UNREACHABLE',
     'Unable to resolve host "api.sorvelle.app"',
-    'Connection: The catalogue could not be reached',
+    'Connection: No connection to the ringtone service. Check your network and try again.',
   ],
   [
     'E_CONNECTION_LOST',
     'The connection was lost after 30 of 100 bytes',
-    'Connection: The catalogue could not be reached',
+    'Connection: No connection to the ringtone service. Check your network and try again.',
   ],
   [
     'E_STALLED',

@@ -326,6 +326,8 @@ describe('toasts', () => {
       new TransferFailure('unreachable', 'Could not reach cdn.example: Failed to fetch'),
     );
     const failure = await downloadRingtone(ringtone, () => {}).catch((caught: unknown) => caught);
-    expect(failureToastText(failure)).toBe('Connection: The catalogue could not be reached');
+    expect(failureToastText(failure)).toBe(
+      'Connection: No connection to the ringtone service. Check your network and try again.',
+    );
   });
 });

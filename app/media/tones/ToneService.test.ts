@@ -152,12 +152,12 @@ describe('downloadRingtone', () => {
       [
         'the network cannot reach the server',
         networkFailing('unreachable', 'Could not reach cdn.example: Failed to fetch'),
-        'The catalogue could not be reached',
+        'No connection to the ringtone service. Check your network and try again.',
       ],
       [
         'the network loses the connection',
         networkFailing('lost', 'The connection was lost after 40 of 100 bytes'),
-        'The catalogue could not be reached',
+        'No connection to the ringtone service. Check your network and try again.',
       ],
       [
         'the server stops sending',
@@ -199,7 +199,7 @@ describe('a good file is never replaced by a bad transfer', () => {
     [
       'a connection cut at 50 %',
       { body, breakAfter: { bytes: 500, text: 'Download interrupted.' } },
-      'The catalogue could not be reached',
+      'No connection to the ringtone service. Check your network and try again.',
     ],
   ])('%s: the file keeps its bytes, nothing else stays, and it fails', async (_c, bad, text) => {
     fakeFiles.script(bad);

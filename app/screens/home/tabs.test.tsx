@@ -75,11 +75,19 @@ describe('CategoriesTab after a failed load', () => {
     });
     await renderWithStore(<CategoriesTab />, catalogue.api);
     await act(async () => undefined);
-    expect(screen.getByText('Server: The catalogue answered with status 503')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Server: The ringtone service had a problem (status 503). Try again in a moment.',
+      ),
+    ).toBeOnTheScreen();
 
     await pull();
     await act(async () => undefined);
-    expect(screen.getByText('Server: The catalogue answered with status 503')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Server: The ringtone service had a problem (status 503). Try again in a moment.',
+      ),
+    ).toBeOnTheScreen();
     failing = false;
     await pull();
     await act(async () => undefined);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { Ringtone } from '@/api/records';
 import { Glyph } from '@/components/icons/Glyph';
-import { marksIn } from '@/library/marks';
+import { marksIn, ON_PHONE_MARK } from '@/library/marks';
 import {
   COLOR_PRIMARY_600,
   COLOR_BASIC_1100,
@@ -53,13 +53,17 @@ export const RingtoneCard = memo(function RingtoneCard({
   );
 });
 
-/** The tones a card's ringtone holds on the phone: a pill for each, wrapping as they need. */
+/** What a card's ringtone is on the phone (its tones, its file): a pill for each, wrapping. */
 export function CardMark({ text }: { text: string }) {
   return (
     <View style={styles.marks}>
       {marksIn(text).map((mark) => (
         <View key={mark} style={styles.mark}>
-          <Glyph name="bell" size={11} color={COLOR_SUCCESS_900} />
+          <Glyph
+            name={mark === ON_PHONE_MARK ? 'mobile' : 'bell'}
+            size={11}
+            color={COLOR_SUCCESS_900}
+          />
           <Text style={styles.markText}>{mark}</Text>
         </View>
       ))}

@@ -131,7 +131,7 @@ describe('"Try again" beside a failure', () => {
   test('asks as a pull does', async () => {
     const { getRingtones } = await renderList({
       count: 0,
-      error: 'Connection: The catalogue could not be reached',
+      error: 'Connection: No connection to the ringtone service. Check your network and try again.',
     });
     await fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(getRingtones).toHaveBeenCalledWith(14, 0, false, []);

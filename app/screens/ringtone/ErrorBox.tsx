@@ -1,7 +1,8 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { isLasting } from '@/api/failure';
-import { COLOR_BASIC_100, COLOR_DANGER_100, COLOR_DANGER_800 } from '@/theme/palette';
+import { TryAgainButton } from '@/components/TryAgainButton';
+import { COLOR_DANGER_100, COLOR_DANGER_800 } from '@/theme/palette';
 
 type ErrorBoxProps = { text: string; onTryAgain: () => void };
 
@@ -12,16 +13,7 @@ export function ErrorBox({ text, onTryAgain }: ErrorBoxProps) {
       <Text style={styles.text} testID="ringtone-error">
         {text}
       </Text>
-      {isLasting(text) ? null : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={onTryAgain}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          testID="ringtone-try-again"
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
-      )}
+      {isLasting(text) ? null : <TryAgainButton onPress={onTryAgain} testID="ringtone-try-again" />}
     </View>
   );
 }
@@ -34,17 +26,7 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     borderColor: COLOR_DANGER_800,
     backgroundColor: COLOR_DANGER_100,
+    alignItems: 'flex-start',
   },
   text: { color: COLOR_DANGER_800, fontSize: 14 },
-  button: {
-    alignSelf: 'flex-start',
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: 12,
-    paddingHorizontal: 20,
-    borderRadius: 6,
-    backgroundColor: COLOR_DANGER_800,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: COLOR_BASIC_100, fontSize: 15, fontWeight: 'bold' },
 });

@@ -39,11 +39,12 @@ jest.mock('@/platform/device', () => ({ share: jest.fn() }));
 jest.mock('@/media/player/Player', () => ({
   Player: (props: PlayerProps) => {
     jest.requireActual('@/media/testing/shownProps').shownProps.player.push(props);
-    // Like the real one, it reports "played" as its start sequence runs; its sound starts at once.
+    // Like the real one, it reports "played" as the start sequence of each stream (or file) it
+    // is given runs; its sound starts at once.
     jest.requireActual('react').useEffect(() => {
       props.ringtonePlayedEvent();
       props.onSettled?.();
-    }, []);
+    }, [props.localFile ?? props.streamUrl]);
     return null;
   },
 }));
@@ -114,7 +115,7 @@ describe("a card's record", () => {
     await openScreen(12);
     const players = shownProps.player.length;
     await catalogue.fail('/ringtones/12', connectionLost());
-    expect(headerTitle()).toHaveTextContent('Error');
+    expect(headerTitle()).toHaveTextContent('Could not load this ringtone');
     expect(shownProps.player).toHaveLength(players);
     expect(screen.getByTestId('ringtone-error')).toBeOnTheScreen();
     expect(trackEvent).not.toHaveBeenCalled();
@@ -226,6 +227,22 @@ describe('a ringtone kept on the phone', () => {
     expect(shownProps.actionsBar.at(-1)?.keptTone).toMatchObject({ name: file.name });
     expect(screen.getByText('Delete From Phone')).toBeOnTheScreen();
   });
+
+  test.each([
+    ['a favourite', 'favourite', []],
+    ['a download', 'download', ['On your phone']],
+  ] as const)(
+    '%s shows among its marks whether its file is on the phone',
+    async (_c, how, marks) => {
+      await keep(how);
+      await openScreen(12);
+      await catalogue.answer('/ringtones/12', { data: song });
+      expect(screen.getByTestId('ringtone-title')).toBeOnTheScreen();
+      const shownMarks = screen.queryByTestId('tone-marks');
+      const texts = shownMarks ? within(shownMarks).queryAllByText(/./) : [];
+      expect(texts.map((text) => text.props.children)).toEqual(marks);
+    },
+  );
 
   test("online, it shows the catalogue's record and streams, with the delete button", async () => {
     await keep('download');

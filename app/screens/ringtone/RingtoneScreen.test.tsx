@@ -134,9 +134,9 @@ describe('loading and showing', () => {
   test('a ringtone whose title is an object shows the error, not a broken screen', async () => {
     await openScreen(12);
     await catalogue.answer('/ringtones/12', { data: { ...wireRingtone(12), seo_title: { x: 1 } } });
-    expect(headerTitle()).toHaveTextContent('Error');
+    expect(headerTitle()).toHaveTextContent('Could not load this ringtone');
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
-      /^Error: .*\bRingtone seo_title is not text\b/,
+      'Error: The ringtone service sent an answer this app cannot read.',
     );
   });
 
@@ -161,14 +161,17 @@ describe('loading and showing', () => {
     ],
     // The client reads an empty body as no body at all.
     ['an empty answer', (c) => c.answer('/ringtones/12', undefined), 'Error: Ringtone Not Found'],
-  ])('%s shows "Error" and the error text alone', async (_case, arrange, text) => {
-    await openScreen(12);
-    await arrange(catalogue);
-    expect(headerTitle()).toHaveTextContent('Error');
-    expect(screen.getByTestId('ringtone-error')).toHaveTextContent(text);
-    expect(shownProps.player).toHaveLength(0);
-    expect(trackScreen).not.toHaveBeenCalled();
-  });
+  ])(
+    '%s shows "Could not load this ringtone" and the error text alone',
+    async (_case, arrange, text) => {
+      await openScreen(12);
+      await arrange(catalogue);
+      expect(headerTitle()).toHaveTextContent('Could not load this ringtone');
+      expect(screen.getByTestId('ringtone-error')).toHaveTextContent(text);
+      expect(shownProps.player).toHaveLength(0);
+      expect(trackScreen).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('"Try again" on the error box', () => {
@@ -178,7 +181,7 @@ describe('"Try again" on the error box', () => {
     const { store } = await openScreen(12);
     await catalogue.fail('/ringtones/12', connectionLost());
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
-      'Connection: The catalogue could not be reached',
+      'Connection: No connection to the ringtone service. Check your network and try again.',
     );
 
     await tryAgain();
@@ -199,7 +202,7 @@ describe('"Try again" on the error box', () => {
     await catalogue.fail('/ringtones/12', connectionLost());
     await tryAgain();
     await catalogue.fail('/ringtones/12', timedOut());
-    expect(headerTitle()).toHaveTextContent('Error');
+    expect(headerTitle()).toHaveTextContent('Could not load this ringtone');
     expect(screen.getByTestId('ringtone-error')).toHaveTextContent(
       'Timeout: The catalogue took too long to answer',
     );

@@ -150,7 +150,11 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
     }
   }, [interstitial]);
 
-  const title = error ? 'Error' : ringtone ? ringtone.seo_title : 'Loading...';
+  const title = error
+    ? 'Could not load this ringtone'
+    : ringtone
+      ? ringtone.seo_title
+      : 'Loading...';
 
   return (
     <Layout>
@@ -159,8 +163,9 @@ export function RingtoneScreen({ route }: SceneProps<'ringtone'>) {
         {error ? <ErrorBox text={error} onTryAgain={tryAgain} /> : null}
         {kept ? <KeptNotice /> : null}
         {stream ? (
+          // Keyed by the ringtone: a related one on the same stream still starts afresh.
           <Player
-            key={stream}
+            key={id}
             streamUrl={stream}
             localFile={localTone ? keptTonePath(localTone) : null}
             ringtonePlayedEvent={onPlayed}

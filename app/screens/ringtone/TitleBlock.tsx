@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Count, Ringtone, RingtoneId } from '@/api/records';
 import { countText } from '@/screens/list/countText';
-import { contactsOfRingtone, kindsHeldByRingtone, markTexts } from '@/library/marks';
+import { ringtoneMarks } from '@/library/marks';
 import { useLibrary } from '@/library/useLibrary';
 import { CardMark } from '@/screens/list/RingtoneCard';
 import { HeartButton } from '@/screens/ringtone/HeartButton';
@@ -31,10 +31,9 @@ export function TitleBlock({ title, downloads, ringtone }: TitleBlockProps) {
   );
 }
 
-/** "Your ringtone" and "Anna Berg's ringtone", for each tone and contact that holds its file. */
+/** "Your ringtone", "Anna Berg's ringtone" and "On your phone": what holds the tone's file. */
 function ToneMarks({ id }: { id: RingtoneId }) {
-  const library = useLibrary();
-  const marks = markTexts(kindsHeldByRingtone(library, id), contactsOfRingtone(library, id));
+  const marks = ringtoneMarks(useLibrary(), id);
   if (marks.length === 0) return null;
   return (
     <View style={styles.marks} testID="tone-marks">

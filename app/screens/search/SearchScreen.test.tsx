@@ -162,7 +162,11 @@ test('a failed search shows its failure in place of the hint', async () => {
   await renderWithStore(<SearchScreen />, catalogue.api);
   await type('bell');
   await wait(500);
-  expect(screen.getByText('Connection: The catalogue could not be reached')).toBeOnTheScreen();
+  expect(
+    screen.getByText(
+      'Connection: No connection to the ringtone service. Check your network and try again.',
+    ),
+  ).toBeOnTheScreen();
   expect(screen.queryByText('Search For Ringtones')).toBeNull();
 });
 

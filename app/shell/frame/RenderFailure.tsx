@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { TryAgainButton } from '@/components/TryAgainButton';
 import { removeAppShell } from '@/shell/splash/appShell';
-import { COLOR_BASIC_100, COLOR_BASIC_1100, COLOR_BG, COLOR_PRIMARY_700 } from '@/theme/palette';
+import { COLOR_BASIC_1100, COLOR_BG, COLOR_PRIMARY_700 } from '@/theme/palette';
 
 export type RenderFailureProps = { onTryAgain: () => void };
 
@@ -16,14 +17,7 @@ export function RenderFailure({ onTryAgain }: RenderFailureProps) {
         Something went wrong
       </Text>
       <Text style={styles.text}>This screen could not be shown.</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={onTryAgain}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        testID="render-failure-try-again"
-      >
-        <Text style={styles.buttonText}>Try again</Text>
-      </Pressable>
+      <TryAgainButton onPress={onTryAgain} testID="render-failure-try-again" />
     </View>
   );
 }
@@ -38,14 +32,4 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: 18, fontWeight: 'bold', color: COLOR_PRIMARY_700, textAlign: 'center' },
   text: { marginTop: 8, fontSize: 14, color: COLOR_BASIC_1100, textAlign: 'center' },
-  button: {
-    justifyContent: 'center',
-    minHeight: 48,
-    marginTop: 20,
-    paddingHorizontal: 24,
-    borderRadius: 6,
-    backgroundColor: COLOR_PRIMARY_700,
-  },
-  pressed: { opacity: 0.7 },
-  buttonText: { color: COLOR_BASIC_100, fontSize: 15, fontWeight: 'bold' },
 });

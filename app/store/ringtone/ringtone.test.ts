@@ -59,7 +59,7 @@ describe('getRingtone', () => {
     [
       'a list where one ringtone belongs',
       { body: wirePage([1]) },
-      'Error: The catalogue sent an answer that cannot be read (Ringtone is not an object)',
+      'Error: The ringtone service sent an answer this app cannot read.',
     ],
   ])('after %s the slice holds no ringtone and the failure', async (_case, reply, error) => {
     server.answer(() => ({ body: { data: wireRingtone(1) } }));
@@ -109,11 +109,15 @@ describe('getRelatedRingtones', () => {
   });
 
   test.each([
-    ['status 500', { status: 500, body: '' }, 'Server: The catalogue answered with status 500'],
+    [
+      'status 500',
+      { status: 500, body: '' },
+      'Server: The ringtone service had a problem (status 500). Try again in a moment.',
+    ],
     [
       'a malformed answer',
       { body: '{"data":{}}' },
-      'Error: The catalogue sent an answer that cannot be read (Answer data is not a list)',
+      'Error: The ringtone service sent an answer this app cannot read.',
     ],
   ])(
     'after %s it fails towards its caller, the slice no longer fetching',

@@ -155,6 +155,29 @@ describe('My Tones', () => {
     expect(navigator.push).toHaveBeenCalledWith('ringtone', { id: 12 });
   });
 
+  test('a ringtone whose file is on the phone says so on each of its cards', async () => {
+    await toggleFavourite(makeRingtone(5));
+    await addDownload(file('5-Tone 5.mp3', 5));
+    await addRecent(makeRingtone(5));
+    await addRecent(makeRingtone(6));
+    setTonesInUse({ ringtone: '5-Tone 5.mp3', notification: null, alarm: null });
+    await showTab();
+
+    const marksOf = (title: string) =>
+      screen.getAllByRole('button', { name: new RegExp(`^${title} `) }).map((card) =>
+        within(card)
+          .queryAllByText(/^(Your|On) /)
+          .map((mark) => mark.props.children),
+      );
+    // Favourite, download and recent alike; the tone it holds comes first.
+    expect(marksOf('tone number 5')).toEqual([
+      ['Your ringtone', 'On your phone'],
+      ['Your ringtone', 'On your phone'],
+      ['Your ringtone', 'On your phone'],
+    ]);
+    expect(marksOf('tone number 6')).toEqual([[]]);
+  });
+
   test('a stored value that is damaged shows as an empty section, the others as kept', async () => {
     jest.spyOn(console, 'warn').mockImplementation(() => {});
     await AsyncStorage.multiSet([

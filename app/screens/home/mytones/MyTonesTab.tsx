@@ -5,10 +5,11 @@ import { Spinner } from '@/components/Spinner';
 import { loadLibrary } from '@/library/library';
 import {
   contactsOfFile,
-  contactsOfRingtone,
   kindsHeldByFile,
-  kindsHeldByRingtone,
   markText,
+  markTexts,
+  ON_PHONE_MARK,
+  ringtoneMarks,
 } from '@/library/marks';
 import type { Library } from '@/library/types';
 import { useLibrary } from '@/library/useLibrary';
@@ -58,13 +59,13 @@ export function MyTonesTab() {
 const keyOfRow = (row: ToneRow) => row.key;
 
 function markOf(entry: ToneEntry, library: Library): string | null {
-  if (entry.download !== null) {
-    const { name } = entry.download;
-    return markText(kindsHeldByFile(library, name), contactsOfFile(library, name));
+  if (entry.download === null) {
+    return entry.ringtone ? markText(ringtoneMarks(library, entry.ringtone.id)) : null;
   }
-  if (!entry.ringtone) return null;
-  const { id } = entry.ringtone;
-  return markText(kindsHeldByRingtone(library, id), contactsOfRingtone(library, id));
+  const { name } = entry.download;
+  const marks = markTexts(kindsHeldByFile(library, name), contactsOfFile(library, name));
+  // A file without a record already says where it lies, "In Download/Sorvelle".
+  return markText(entry.ringtone ? [...marks, ON_PHONE_MARK] : marks);
 }
 
 // Texts, so that a row draws again only when a mark on it changes.
