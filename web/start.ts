@@ -40,6 +40,7 @@ function runDevicePage(): void {
     createDevice({
       appRunning: false,
       headlessRuns: true,
+      appStorage: window.localStorage,
       onFileWritten: saveToBrowser,
       systemBars: PHONE_SYSTEM_BARS,
     }),
