@@ -243,3 +243,39 @@ describe('permissions and the download folder', () => {
     await expect(panel.getByLabel('Alarm tone').textContent()).resolves.toBe(file.name);
   });
 });
+
+describe('relaunch and reinstall', () => {
+  let session: Session;
+  beforeAll(async () => {
+    session = await openSession('/');
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  /** The Auto Play switch of the app's Settings tab, once the launch `launch` shows it. */
+  async function autoPlaySwitch(page: Page, launch: number) {
+    await waitForDevice(page, (s) => s.launchCount === launch && s.presence === 'foreground');
+    await appFrame(page).getByRole('tab', { name: 'Settings' }).click({ timeout: 20_000 });
+    const toggle = appFrame(page).getByRole('switch', { name: 'Auto Play' });
+    await toggle.waitFor();
+    return toggle;
+  }
+
+  test("a relaunch keeps the app's settings; a reinstall starts without them", async () => {
+    const { page } = session;
+    await page.goto(session.url('/'));
+    const first = await readDevice(page);
+    const toggle = await autoPlaySwitch(page, first.launchCount);
+    await toggle.click();
+    await expect(toggle.isChecked()).resolves.toBe(false);
+
+    await panelButton(page, 'Relaunch').click();
+    const relaunched = await autoPlaySwitch(page, first.launchCount + 1);
+    await expect(relaunched.isChecked()).resolves.toBe(false);
+
+    await panelButton(page, 'Reinstall').click();
+    const reinstalled = await autoPlaySwitch(page, first.launchCount + 2);
+    await expect(reinstalled.isChecked()).resolves.toBe(true);
+  });
+});

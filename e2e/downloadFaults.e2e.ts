@@ -131,6 +131,29 @@ describe('a transfer that ends badly', () => {
   });
 });
 
+describe('the network lost mid-download', () => {
+  test('fails the download as a lost connection and leaves no partial file', async () => {
+    const { page } = session;
+    await openFirstTopRingtone(page);
+    // Spread over a long time, so that the network goes while the body is on its way.
+    await session.control.setFault({ path: '/audio/*', dripMs: 60_000 });
+    try {
+      const before = toasts(await readDevice(page)).length;
+      await appFrame(page).getByTestId('download-button').click();
+      await waitForDevice(page, (s) => s.files.some((file) => file.size > 0), 30_000);
+      await devicePanel(page).getByRole('radio', { name: 'Go offline' }).click();
+
+      const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
+      expect(toasts(after).slice(before)).toEqual([
+        'Connection: The catalogue could not be reached',
+      ]);
+      await waitForDevice(page, (s) => s.files.length === 0);
+    } finally {
+      await page.evaluate('window.__sorvelleDevice.setOnline(true)');
+    }
+  });
+});
+
 describe('an answer that is not audio', () => {
   test('never becomes the file or the tone, as a download or as a set', async () => {
     const { page } = session;

@@ -20,10 +20,11 @@ const PHONE_WIDTH = 600;
 export function startWeb(appName: string): void {
   const query = new URLSearchParams(window.location.search);
   if (query.has(APP_FRAME_KEY)) {
-    if (query.has(HEADLESS_KEY)) {
-      installOfflineFetch(window, getDevice());
-      getDevice().appStarted('headless');
-    } else runApp(appName);
+    // A new frame comes at each launch; the device page outlives this one.
+    const stop = installOfflineFetch(window, getDevice());
+    window.addEventListener('pagehide', stop, { once: true });
+    if (query.has(HEADLESS_KEY)) getDevice().appStarted('headless');
+    else runApp(appName);
     return;
   }
   const framed = window.top !== window;
@@ -39,6 +40,7 @@ function runDevicePage(): void {
     createDevice({
       appRunning: false,
       headlessRuns: true,
+      appStorage: window.localStorage,
       onFileWritten: saveToBrowser,
       systemBars: PHONE_SYSTEM_BARS,
     }),
@@ -54,7 +56,6 @@ function runDevicePage(): void {
 
 // The app and what the phone draws over it, in this window.
 function runApp(appName: string, bare = false): MountedApp {
-  installOfflineFetch(window, getDevice());
   const app = mount(appName, rootElement());
   AppRegistry.registerComponent(OVERLAY_NAME, () => PhoneOverlay);
   mount(OVERLAY_NAME, overlayElement(), { bare });
@@ -65,6 +66,7 @@ function runApp(appName: string, bare = false): MountedApp {
 // Without the device page the window is the phone: leaving the app empties it, and
 // a relaunch that the device asks for starts it afresh.
 function runBare(appName: string): void {
+  installOfflineFetch(window, getDevice());
   let app: MountedApp | null = runApp(appName, true);
   const device = getDevice();
   let shown = device.getSnapshot().launchCount;

@@ -63,16 +63,19 @@ export async function startCatalogueServer(
   };
 
   // Often enough for a short headers limit to hold.
-  const server = createServer({ connectionsCheckingInterval: 1000 }, (request, response) => {
-    handleRequest(context, request, response).catch((error: unknown) => {
-      // The details stay in the service's own output, never in an answer.
-      console.error('catalogue: request failed', error);
-      if (response.headersSent || response.destroyed) response.destroy();
-      else writeReply(response, errorReply(500, 'internal error'), false);
-    });
-  });
-
-  limitConnections(server, { ...DEFAULT_LIMITS, ...options.connectionLimits });
+  const server = createServer({ connectionsCheckingInterval: 1000 });
+  limitConnections(
+    server,
+    { ...DEFAULT_LIMITS, ...options.connectionLimits },
+    (request, response) => {
+      handleRequest(context, request, response).catch((error: unknown) => {
+        // The details stay in the service's own output, never in an answer.
+        console.error('catalogue: request failed', error);
+        if (response.headersSent || response.destroyed) response.destroy();
+        else writeReply(response, errorReply(500, 'internal error'), false);
+      });
+    },
+  );
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);

@@ -5,7 +5,7 @@ import { createContacts } from './services/contacts';
 import { createDeleteRequests } from './services/deleteRequests';
 import { createDialog } from './services/dialog';
 import { createFiles, type FilesOptions } from './services/files';
-import { createLifecycle } from './services/lifecycle';
+import { createLifecycle, type LifecycleOptions } from './services/lifecycle';
 import { createNetwork } from './services/network';
 import { createPermissions } from './services/permissions';
 import { createPush } from './services/push';
@@ -14,16 +14,15 @@ import { createToast } from './services/toast';
 import { createTones } from './services/tones';
 import type { DeviceSnapshot, SimulatedDevice, SystemBarInsets } from './types';
 
-export type DeviceOptions = FilesOptions & {
-  /** The bars the phone draws over the app's window; none by default. */
-  systemBars?: SystemBarInsets;
-  /** How long the ad network takes to answer, in ms. */
-  adLatencyMs?: number;
-  /** Whether the app already runs (as in a window without the device page); true by default. */
-  appRunning?: boolean;
-  /** Whether the app's code can be started without its screen, to take a push message. */
-  headlessRuns?: boolean;
-};
+export type DeviceOptions = FilesOptions &
+  LifecycleOptions & {
+    /** The bars the phone draws over the app's window; none by default. */
+    systemBars?: SystemBarInsets;
+    /** How long the ad network takes to answer, in ms. */
+    adLatencyMs?: number;
+    /** Whether the app's code can be started without its screen, to take a push message. */
+    headlessRuns?: boolean;
+  };
 
 /**
  * The simulated phone: one module per service in `services/`, each with its own state,

@@ -124,6 +124,21 @@ describe('files being downloaded and files of an earlier install', () => {
   });
 });
 
+describe("the app's stored data", () => {
+  beforeEach(() => window.localStorage.clear());
+
+  test.each([
+    ['a relaunch keeps it', 'relaunch', '0'],
+    ['a reinstall empties it, as an uninstall does', 'reinstallApp', null],
+  ] as const)('%s', (_, action, left) => {
+    const device = createDevice({ appStorage: window.localStorage });
+    window.localStorage.setItem('@SV:autoPlay', '0');
+    device[action]();
+    expect(window.localStorage.getItem('@SV:autoPlay')).toBe(left);
+    expect(device.getSnapshot()).toMatchObject({ presence: 'foreground', launchCount: 2 });
+  });
+});
+
 describe('an interstitial over the app', () => {
   test('sends "background" while it shows and "active" once closed, as Android does', async () => {
     const device = createDevice({ adLatencyMs: 0 });

@@ -18,7 +18,7 @@ declare global {
 export function getDevice(): SimulatedDevice {
   const fromPage = parentDevice();
   if (fromPage) return fromPage;
-  window.__sorvelleDevice ??= createDevice();
+  window.__sorvelleDevice ??= createDevice({ appStorage: window.localStorage });
   return window.__sorvelleDevice;
 }
 

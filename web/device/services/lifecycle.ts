@@ -21,7 +21,10 @@ export type LifecycleOperations = {
   exitApp(): void;
   closeApp(): void;
   relaunch(): void;
-  /** Closes the app and installs it again: every file it had made now belongs to the earlier install. */
+  /**
+   * Closes the app and installs it again: its own data is gone, and every file it had made now
+   * belongs to the earlier install.
+   */
   reinstallApp(): void;
   /** The app frame tells the device it has started (or a headless run has). */
   appStarted(kind: 'screen' | 'headless'): void;
@@ -58,11 +61,18 @@ export type LifecycleService = {
   addOverlay(overlay: Overlay): void;
 };
 
+export type LifecycleOptions = {
+  /** Whether the app already runs (as in a window without the device page); true by default. */
+  appRunning?: boolean;
+  /** Where the app keeps its own data (on the web, the page's localStorage); a reinstall empties it. */
+  appStorage?: Pick<Storage, 'clear'>;
+};
+
 export function createLifecycle(
   core: DeviceCore,
   files: FilesService,
   tones: TonesService,
-  options: { appRunning?: boolean },
+  options: LifecycleOptions,
 ): LifecycleService {
   const appRunning = options.appRunning ?? true;
   let presence: AppPresence = appRunning ? 'foreground' : 'closed';
@@ -183,9 +193,14 @@ export function createLifecycle(
     },
     reinstallApp() {
       if (presence !== 'closed') close('The app was closed to be reinstalled');
+      // An uninstall takes the app's own data with it; the shared files stay.
+      options.appStorage?.clear();
       const left = files.leaveAllToEarlierInstall();
       tones.leaveAllToEarlierInstall();
-      core.note('launch', `Reinstalled: ${left} file(s) now belong to the earlier install`);
+      core.note(
+        'launch',
+        `Reinstalled: the app's data was cleared; ${left} file(s) now belong to the earlier install`,
+      );
       launch();
     },
     appStarted(kind) {
