@@ -145,7 +145,7 @@ describe('the network lost mid-download', () => {
 
       const after = await waitForDevice(page, (s) => toasts(s).length > before, 30_000);
       expect(toasts(after).slice(before)).toEqual([
-        'Connection: The catalogue could not be reached',
+        'Connection: No connection to the ringtone service. Check your network and try again.',
       ]);
       await waitForDevice(page, (s) => s.files.length === 0);
     } finally {
